@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, newPhonePage } from './support/browser';
+import { WEB_URL } from './support/env';
+
+describe('start-up and the magic-link landing', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('shows the splash overlay, then removes it and shows the onboarding screen', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(WEB_URL);
+    await page.getByTestId('splash.overlay').waitFor({ state: 'attached', timeout: 5000 });
+    await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 8000 });
+    await page.getByTestId('onboarding.loginSignup').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('stores the token of a magic link and keeps the member signed in after a reload', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${WEB_URL}/magic-link?token=e2e-token-1`);
+    await page.getByTestId('onboarding.signedIn').waitFor({ state: 'visible', timeout: 8000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('@auth_token')), 'e2e-token-1');
+
+    await page.reload();
+    await page.getByTestId('onboarding.signedIn').waitFor({ state: 'visible', timeout: 8000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('@auth_token')), 'e2e-token-1');
+    await context.close();
+  });
+});

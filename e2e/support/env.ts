@@ -1,0 +1,3 @@
+/** Where the test run serves the web build and the back end (set by the test script). */
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4311';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4310';

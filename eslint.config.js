@@ -1,0 +1,76 @@
+// @ts-check
+const expoConfig = require('eslint-config-expo/flat');
+const { defineConfig } = require('eslint/config');
+
+const NATIVE_MODULES = [
+  'expo-*',
+  '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
+  'expo-secure-store',
+  'react-native-webview',
+  '@sentry/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      '.expo/**',
+      '.data/**',
+      '.tmp/**',
+      '.jest-cache/**',
+      '**/*.json',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // Device modules are reached only through the device layer in src/platform/.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: NATIVE_MODULES,
+              message: 'Use the device layer in src/platform/ instead of a native module.',
+            },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+      // The type-checks resolve modules per platform (.web / .native); the import plugin cannot.
+      'import/no-unresolved': 'off',
+      // Services mirror other services' state into their own in effects, by design.
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  {
+    // The device layer, and the status bar element of the root, which is a view, not a facility.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/app/App.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: [
+      'server/**/*.ts',
+      'scripts/**/*.{ts,js}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'jest/**/*.js',
+      '*.js',
+    ],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        jest: 'readonly',
+        afterEach: 'readonly',
+        beforeEach: 'readonly',
+        global: 'writable',
+      },
+    },
+  },
+]);

@@ -1,0 +1,7 @@
+// Third-party modules that cannot run under Jest as they are.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// Its native StatusBar can keep Jest spinning when timers switch back to real ones.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null, setStatusBarStyle: () => undefined }));

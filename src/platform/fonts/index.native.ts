@@ -1,0 +1,5 @@
+import { expoFontRegistry } from './expoFont';
+import type { FontRegistry } from './types';
+
+export const fontRegistry = expoFontRegistry satisfies FontRegistry;
+export type { FontFile, FontRegistry } from './types';

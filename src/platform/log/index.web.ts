@@ -1,0 +1,5 @@
+import { consoleLog } from './console';
+import type { DiagnosticLog } from './types';
+
+export const log = consoleLog satisfies DiagnosticLog;
+export type { DiagnosticLog };

@@ -1,0 +1,5 @@
+import { asyncKeyValueStore } from './asyncStorage';
+import type { KeyValueStore } from './types';
+
+export const keyValueStore = asyncKeyValueStore satisfies KeyValueStore;
+export type { KeyValueStore };

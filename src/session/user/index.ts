@@ -1,0 +1,2 @@
+export { useCurrentUser } from './context';
+export type { CurrentUser, CurrentUserSnapshot, UnreadMessageNotification } from './context';

@@ -1,0 +1,19 @@
+import fs from 'fs';
+import path from 'path';
+
+const PLATFORM_DIR = path.join(__dirname, '..', 'src', 'platform');
+
+interface Resettable {
+  reset?: () => void;
+}
+
+/** Resets every device fake (each `src/platform/<facility>/memory.ts` with a `reset`). */
+export function resetPlatformFakes(): void {
+  for (const facility of fs.readdirSync(PLATFORM_DIR)) {
+    const fake = path.join(PLATFORM_DIR, facility, 'memory.ts');
+    if (!fs.existsSync(fake)) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const exports = require(fake) as Record<string, Resettable>;
+    for (const value of Object.values(exports)) value?.reset?.();
+  }
+}
