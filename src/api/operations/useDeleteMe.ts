@@ -1,0 +1,4 @@
+import { useTypedMutation } from '../typedHooks';
+import { deleteMeSelection } from './deleteMe';
+
+export const useDeleteMe = () => useTypedMutation(deleteMeSelection);

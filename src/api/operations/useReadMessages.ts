@@ -1,0 +1,4 @@
+import { useTypedMutation } from '../typedHooks';
+import { readMessagesSelection } from './readMessages';
+
+export const useReadMessages = () => useTypedMutation(readMessagesSelection);

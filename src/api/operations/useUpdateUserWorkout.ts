@@ -1,0 +1,4 @@
+import { useTypedMutation } from '../typedHooks';
+import { updateUserWorkoutSelection } from './updateUserWorkout';
+
+export const useUpdateUserWorkout = () => useTypedMutation(updateUserWorkoutSelection);
