@@ -1,0 +1,206 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'urql';
+
+import type { Plan } from '@/api';
+import { secretStore } from '@/platform/secureStorage/memory';
+import { keyValueStore } from '@/platform/storage/memory';
+import { AuthProvider, useAuth } from '@/session/auth';
+import { ACTIVE_WORKOUT, AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
+
+import { PersistPlanProvider, usePersistedPlan } from '../persistedPlan';
+import { scriptedClient } from '../testing/scriptedClient';
+import { makePlan, makeWorkout } from '../testing/records';
+import { ActiveWorkoutProvider, useActiveWorkout } from '.';
+
+const STARTED = 'Wed, 01 May 2024 10:00:00 GMT';
+const workout = makeWorkout({ id: '10', planId: 1 });
+const startedWorkout = makeWorkout({ id: '10', planId: 1, startedAt: STARTED });
+
+let plans: readonly Plan[];
+
+function Services({ children }: { children: React.ReactNode }) {
+  return (
+    <AuthProvider>
+      <ActiveWorkoutProvider plans={plans}>{children}</ActiveWorkoutProvider>
+    </AuthProvider>
+  );
+}
+
+const useServices = () => ({ active: useActiveWorkout(), auth: useAuth() });
+
+async function renderActive() {
+  const hook = renderHook(useServices, { wrapper: Services });
+  await waitFor(() => expect(hook.result.current.auth.loading).toBe(false));
+  return hook;
+}
+
+beforeEach(async () => {
+  plans = [];
+  await secretStore.setSecret(AUTH_TOKEN, 'stored-token');
+});
+
+describe('ActiveWorkoutProvider', () => {
+  it('restores the stored workout without writing it back', async () => {
+    const text = '{ "id": "10", "planId": 1 }';
+    keyValueStore.seed({ [ACTIVE_WORKOUT]: text });
+    const { result } = await renderActive();
+    await waitFor(() =>
+      expect(result.current.active.activeWorkout).toEqual({ id: '10', planId: 1 }),
+    );
+    expect(keyValueStore.snapshot()[ACTIVE_WORKOUT]).toBe(text);
+  });
+
+  it.each(['{"id":', '[]'])('ignores the stored value %p', async (text) => {
+    keyValueStore.seed({ [ACTIVE_WORKOUT]: text });
+    const { result } = await renderActive();
+    await act(async () => undefined);
+    expect(result.current.active.activeWorkout).toBeNull();
+  });
+
+  it('sets and stores the workout, then clears it and removes the stored value, in call order', async () => {
+    const { result } = await renderActive();
+    act(() => result.current.active.setActiveWorkout(workout));
+    expect(result.current.active.activeWorkout).toBe(workout);
+    await waitFor(() =>
+      expect(keyValueStore.snapshot()[ACTIVE_WORKOUT]).toBe(JSON.stringify(workout)),
+    );
+
+    const release = keyValueStore.hold();
+    act(() => {
+      result.current.active.setActiveWorkout(startedWorkout);
+      result.current.active.setActiveWorkout(null);
+    });
+    expect(result.current.active.activeWorkout).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(keyValueStore.snapshot()).not.toHaveProperty(ACTIVE_WORKOUT));
+  });
+
+  it('keeps a workout set while the stored one was still being read', async () => {
+    keyValueStore.seed({ [ACTIVE_WORKOUT]: JSON.stringify(makeWorkout({ id: '99', planId: 1 })) });
+    const release = keyValueStore.hold();
+    const { result } = renderHook(useServices, { wrapper: Services });
+    act(() => result.current.active.setActiveWorkout(workout));
+    await act(async () => release());
+    await waitFor(() => expect(result.current.auth.loading).toBe(false));
+    expect(result.current.active.activeWorkout).toBe(workout);
+  });
+
+  it('clears a workout whose held copy shows no start, in memory only', async () => {
+    plans = [makePlan({ id: '1', workouts: [startedWorkout] })];
+    const { result, rerender } = await renderActive();
+    act(() => result.current.active.setActiveWorkout(workout));
+    expect(result.current.active.activeWorkout).toBe(workout);
+
+    plans = [makePlan({ id: '1', workouts: [workout] })];
+    rerender({});
+    expect(result.current.active.activeWorkout).toBeNull();
+    expect(keyValueStore.snapshot()[ACTIVE_WORKOUT]).toBe(JSON.stringify(workout));
+  });
+
+  it('keeps a workout that no held plan contains', async () => {
+    plans = [makePlan({ id: '2', workouts: [makeWorkout({ id: '20', planId: 2 })] })];
+    const { result } = await renderActive();
+    act(() => result.current.active.setActiveWorkout(workout));
+    expect(result.current.active.activeWorkout).toBe(workout);
+  });
+
+  it('clears the workout and ends the timer run at sign-out', async () => {
+    const { result } = await renderActive();
+    act(() => {
+      result.current.active.setActiveWorkout(workout);
+      result.current.active.timer.initialise('exercise-group-3', 600);
+    });
+    expect(result.current.active.timer.active).toBe(true);
+    await act(() => result.current.auth.clearAppState(false));
+    expect(result.current.active.activeWorkout).toBeNull();
+    expect(result.current.active.timer.active).toBe(false);
+  });
+
+  it('publishes the timer run with its total and split countdowns', async () => {
+    const { result } = await renderActive();
+    act(() =>
+      result.current.active.timer.initialise('exercise-group-3', 120, [
+        { name: 'Work', seconds: 40 },
+        { name: 'Rest', seconds: 20 },
+      ]),
+    );
+    expect(result.current.active.timer).toMatchObject({ id: 'exercise-group-3', active: true });
+    expect(result.current.active.totalTimer.timeLeft).toEqual({ hours: 0, minutes: 2, seconds: 0 });
+    expect(result.current.active.splitTimer).toMatchObject({
+      activeSplit: { name: 'Work' },
+      activeSplitIdx: 0,
+      timeLeft: { seconds: 40 },
+    });
+    act(() => result.current.active.timer.cancel());
+    expect(result.current.active.timer.active).toBe(false);
+  });
+
+  it('gives fixed defaults outside the provider', () => {
+    const { result } = renderHook(() => useActiveWorkout());
+    expect(result.current).toMatchObject({
+      activeWorkout: null,
+      timer: { id: null, active: false, splits: [] },
+      splitTimer: { activeSplitIdx: -1 },
+      totalTimer: { timeLeft: { hours: 0, minutes: 0, seconds: 0 } },
+    });
+    expect(() => result.current.timer.initialise('x', 10)).not.toThrow();
+  });
+});
+
+describe('with the plan store at start', () => {
+  it('restores the active workout, then clears it once the restored plans show it not started', async () => {
+    keyValueStore.seed({
+      [USER_PLANS_STORAGE_KEY]: JSON.stringify([makePlan({ id: '1', workouts: [workout] })]),
+      [ACTIVE_WORKOUT]: JSON.stringify(workout),
+    });
+    const seen: (string | null)[] = [];
+    const { client } = scriptedClient();
+    const { result } = renderHook(
+      () => {
+        const state = { active: useActiveWorkout(), store: usePersistedPlan() };
+        const id = state.active.activeWorkout?.id ?? null;
+        if (seen.at(-1) !== id) seen.push(id);
+        return state;
+      },
+      {
+        wrapper: ({ children }) => (
+          <Provider value={client}>
+            <PersistPlanProvider>
+              {(held) => <ActiveWorkoutProvider plans={held}>{children}</ActiveWorkoutProvider>}
+            </PersistPlanProvider>
+          </Provider>
+        ),
+      },
+    );
+    await waitFor(() => expect(result.current.store.items).toHaveLength(1));
+    expect(result.current.active.activeWorkout).toBeNull();
+    expect(seen).toEqual([null, '10', null]);
+    expect(keyValueStore.snapshot()[ACTIVE_WORKOUT]).toBe(JSON.stringify(workout));
+  });
+
+  it('keeps a workout that is started and made active in the same event', async () => {
+    const { client } = scriptedClient();
+    keyValueStore.seed({
+      [USER_PLANS_STORAGE_KEY]: JSON.stringify([makePlan({ id: '1', workouts: [workout] })]),
+    });
+    const { result } = renderHook(
+      () => ({ active: useActiveWorkout(), store: usePersistedPlan() }),
+      {
+        wrapper: ({ children }) => (
+          <Provider value={client}>
+            <PersistPlanProvider>
+              {(held) => <ActiveWorkoutProvider plans={held}>{children}</ActiveWorkoutProvider>}
+            </PersistPlanProvider>
+          </Provider>
+        ),
+      },
+    );
+    await waitFor(() => expect(result.current.store.items).toHaveLength(1));
+    act(() => {
+      result.current.store.updateWorkout(startedWorkout);
+      result.current.active.setActiveWorkout(workout);
+    });
+    expect(result.current.active.activeWorkout).toBe(workout);
+  });
+});

@@ -1,0 +1,3 @@
+export { useTimerRun } from './useTimerRun';
+export type { CircuitTimer, SplitTimer, TimerRun, TotalTimer } from './useTimerRun';
+export type { Split } from './runReducer';

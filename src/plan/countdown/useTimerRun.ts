@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
+
+import type { DurationParts } from '../time';
+import {
+  IDLE_RUN,
+  msToNextSecond,
+  readSplit,
+  runReducer,
+  type Split,
+  type SplitReading,
+  totalTimeLeft,
+} from './runReducer';
+
+/** The run and its operations. */
+export interface CircuitTimer {
+  id: string | null;
+  splits: readonly Split[];
+  duration: number;
+  active: boolean;
+  /** Starts a run, replacing any run in progress. */
+  initialise: (id: string, duration: number, splits?: readonly Split[]) => void;
+  /** Ends the run in progress; does nothing when none is going. */
+  cancel: () => void;
+}
+
+export interface TotalTimer {
+  timeLeft: DurationParts;
+}
+
+export type SplitTimer = SplitReading;
+
+export interface TimerRun {
+  timer: CircuitTimer;
+  totalTimer: TotalTimer;
+  splitTimer: SplitTimer;
+}
+
+const now = (): number => Date.now();
+
+/**
+ * The one timer run with its total and split countdowns. Each tick reads the wall clock, so a
+ * late tick or a stay in the background cannot make it drift; values change once per second.
+ */
+export function useTimerRun(): TimerRun {
+  const [state, dispatch] = useReducer(runReducer, IDLE_RUN);
+  const { active, run, startedAt } = state;
+
+  useEffect(() => {
+    if (!active) return undefined;
+    let handle: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      handle = setTimeout(
+        () => {
+          dispatch({ type: 'TICK', now: now() });
+          schedule();
+        },
+        msToNextSecond(startedAt, now()),
+      );
+    };
+    schedule();
+    return () => clearTimeout(handle);
+  }, [active, run, startedAt]);
+
+  const initialise = useCallback<CircuitTimer['initialise']>(
+    (id, duration, splits = []) =>
+      dispatch({ type: 'INITIALISE', id, duration, splits, now: now() }),
+    [],
+  );
+  const cancel = useCallback(() => dispatch({ type: 'CANCEL', now: now() }), []);
+
+  const timer = useMemo<CircuitTimer>(
+    () => ({
+      id: state.id,
+      splits: state.splits,
+      duration: state.duration,
+      active: state.active,
+      initialise,
+      cancel,
+    }),
+    [state.id, state.splits, state.duration, state.active, initialise, cancel],
+  );
+  const totalTimer = useMemo<TotalTimer>(() => ({ timeLeft: totalTimeLeft(state) }), [state]);
+  const splitTimer = useMemo<SplitTimer>(() => readSplit(state), [state]);
+
+  return { timer, totalTimer, splitTimer };
+}

@@ -1,0 +1,138 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { type Plan, useListUserPlans } from '@/api';
+import { useMediaCacheContext } from '@/media/cache';
+import { log } from '@/platform/log';
+import { keyValueStore } from '@/platform/storage';
+import { useAuth } from '@/session/auth';
+import { USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
+import { useCurrentUser } from '@/session/user';
+import { showToast } from '@/ui/toast';
+
+import { getExerciseGroup, getPlan, getWorkout, videoKeysOf } from '../planList';
+import { OUTSIDE_PLAN_PROVIDER, type PersistedPlanSnapshot, PersistedPlanContext } from './context';
+import {
+  canLoadMore,
+  INITIAL_PLAN_STORE,
+  isStoredChange,
+  PAGE_SIZE,
+  parseStoredPlans,
+  type PlanStoreAction,
+  planStoreReducer,
+} from './reducer';
+
+export { usePersistedPlan } from './context';
+export type { PersistedPlanSnapshot } from './context';
+
+function storePlans(items: readonly Plan[]): void {
+  // Started in order and not awaited, so a later write always carries the later list.
+  keyValueStore
+    .setItem(USER_PLANS_STORAGE_KEY, JSON.stringify(items))
+    .catch((error: unknown) => log.warn('could not store the plans', error));
+}
+
+/** The plan store; its child is given the plan list each time the list changes. */
+export function PersistPlanProvider({
+  children,
+}: {
+  children: (plans: readonly Plan[]) => React.ReactNode;
+}) {
+  const { authenticated } = useAuth();
+  const { user } = useCurrentUser();
+  const { batchAddToQueue } = useMediaCacheContext();
+  const [state, setState] = useState(INITIAL_PLAN_STORE);
+  // Every change builds on the list as last published, also several in one event.
+  const latest = useRef(state);
+  const queueVideos = useRef(batchAddToQueue);
+  useEffect(() => {
+    queueVideos.current = batchAddToQueue;
+  }, [batchAddToQueue]);
+
+  const dispatch = useCallback((action: PlanStoreAction) => {
+    const next = planStoreReducer(latest.current, action);
+    if (next === latest.current) return;
+    latest.current = next;
+    setState(next);
+    if (isStoredChange(action)) storePlans(next.items);
+  }, []);
+
+  useEffect(() => {
+    if (!authenticated) dispatch({ type: 'SIGN_OUT' });
+  }, [authenticated, dispatch]);
+
+  useEffect(() => {
+    keyValueStore.getItem(USER_PLANS_STORAGE_KEY).then(
+      (text) => dispatch({ type: 'RESTORE', items: parseStoredPlans(text) }),
+      (error: unknown) => {
+        log.warn('could not read the stored plans', error);
+        dispatch({ type: 'RESTORE', items: null });
+      },
+    );
+  }, [dispatch]);
+
+  const userId = authenticated && state.restored ? user?.id : undefined;
+  const [result, rerun] = useListUserPlans(userId, {
+    pageIndex: state.pageIndex,
+    pageSize: PAGE_SIZE,
+  });
+
+  useEffect(() => {
+    if (!result.data) return;
+    const plans: Plan[] = (result.data.plans ?? []).filter(
+      (plan): plan is NonNullable<typeof plan> => plan != null,
+    );
+    dispatch({ type: 'MERGE_PAGE', plans, totalPlans: result.data.totalPlans ?? null });
+    queueVideos.current(videoKeysOf(plans));
+  }, [result.data, dispatch]);
+
+  useEffect(() => {
+    if (result.error?.message) {
+      showToast({
+        type: 'info',
+        text1: "Couldn't fetch your plans",
+        text2: 'You appear to be offline - please try again later.',
+      });
+    }
+  }, [result.error]);
+
+  const [refreshes, setRefreshes] = useState(0);
+  const handledRefreshes = useRef(0);
+  const canQuery = userId !== undefined;
+  useEffect(() => {
+    if (handledRefreshes.current === refreshes) return;
+    handledRefreshes.current = refreshes;
+    // A paused query is started by the member's id becoming known; running it now would ask without one.
+    if (canQuery) rerun({ requestPolicy: 'network-only' });
+  }, [refreshes, canQuery, rerun]);
+
+  const refresh = useCallback(() => {
+    dispatch({ type: 'FIRST_PAGE' });
+    setRefreshes((count) => count + 1);
+  }, [dispatch]);
+
+  const { items } = state;
+  const snapshot = useMemo<PersistedPlanSnapshot>(
+    () => ({
+      ...OUTSIDE_PLAN_PROVIDER,
+      items,
+      fetching: result.fetching,
+      canLoadMore: canLoadMore(state),
+      getNextPage: () => dispatch({ type: 'NEXT_PAGE' }),
+      refresh,
+      getPlan: (planId) => getPlan(items, planId),
+      getWorkout: (planId, workoutId) => getWorkout(items, planId, workoutId),
+      getExerciseGroup: (planId, workoutId, groupId) =>
+        getExerciseGroup(items, planId, workoutId, groupId),
+      updateWorkout: (workout) => dispatch({ type: 'UPDATE_WORKOUT', workout }),
+      updateExerciseGroup: (group, planId) =>
+        dispatch({ type: 'UPDATE_EXERCISE_GROUP', group, planId }),
+    }),
+    [items, state, result.fetching, refresh, dispatch],
+  );
+
+  return (
+    <PersistedPlanContext.Provider value={snapshot}>
+      {children(items)}
+    </PersistedPlanContext.Provider>
+  );
+}

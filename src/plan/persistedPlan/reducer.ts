@@ -1,0 +1,76 @@
+import type { ExerciseGroup, Plan, Workout } from '@/api';
+
+import { type IdValue, mergePlanPage, updateExerciseGroup, updateWorkout } from '../planList';
+
+export const PAGE_SIZE = 10;
+
+export interface PlanStoreState {
+  items: readonly Plan[];
+  pageIndex: number;
+  /** How many plans the member has, from the last query result; null before any result. */
+  totalPlans: number | null;
+  /** The stored list has been read back (or found missing); fetching waits for it. */
+  restored: boolean;
+}
+
+export type PlanStoreAction =
+  | { type: 'RESTORE'; items: Plan[] | null }
+  | { type: 'MERGE_PAGE'; plans: readonly Plan[]; totalPlans: number | null }
+  | { type: 'UPDATE_WORKOUT'; workout: Workout }
+  | { type: 'UPDATE_EXERCISE_GROUP'; group: ExerciseGroup; planId: IdValue }
+  | { type: 'SIGN_OUT' }
+  | { type: 'NEXT_PAGE' }
+  | { type: 'FIRST_PAGE' };
+
+export const INITIAL_PLAN_STORE: PlanStoreState = Object.freeze({
+  items: Object.freeze([]),
+  pageIndex: 0,
+  totalPlans: null,
+  restored: false,
+});
+
+export function planStoreReducer(state: PlanStoreState, action: PlanStoreAction): PlanStoreState {
+  switch (action.type) {
+    case 'RESTORE':
+      return { ...state, restored: true, items: action.items ?? state.items };
+    case 'MERGE_PAGE':
+      return {
+        ...state,
+        items: mergePlanPage(state.items, action.plans),
+        totalPlans: action.totalPlans,
+      };
+    case 'UPDATE_WORKOUT':
+      return { ...state, items: updateWorkout(state.items, action.workout) };
+    case 'UPDATE_EXERCISE_GROUP':
+      return { ...state, items: updateExerciseGroup(state.items, action.group, action.planId) };
+    case 'SIGN_OUT':
+      return state.items.length === 0 ? state : { ...state, items: [] };
+    case 'NEXT_PAGE':
+      return { ...state, pageIndex: state.pageIndex + 1 };
+    case 'FIRST_PAGE':
+      return state.pageIndex === 0 ? state : { ...state, pageIndex: 0 };
+  }
+}
+
+/** Whether the change is written to the key-value store; sign-out leaves that to the wipe. */
+export const isStoredChange = (action: PlanStoreAction): boolean =>
+  action.type === 'MERGE_PAGE' ||
+  action.type === 'UPDATE_WORKOUT' ||
+  action.type === 'UPDATE_EXERCISE_GROUP';
+
+export const canLoadMore = ({ items, totalPlans }: PlanStoreState): boolean =>
+  totalPlans !== null && items.length > 0 && totalPlans > items.length;
+
+const isPlanLike = (value: unknown): value is Plan =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored plan list, or null when nothing usable is stored (missing, unparsable, not a list). */
+export function parseStoredPlans(text: string | null): Plan[] | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every(isPlanLike) ? value : null;
+  } catch {
+    return null;
+  }
+}

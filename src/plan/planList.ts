@@ -1,0 +1,143 @@
+import type { ExerciseGroup, Plan, Workout } from '@/api';
+
+/** An id as records, route parameters and callers carry it. */
+export type IdValue = string | number | null | undefined;
+
+function integerOf(id: IdValue): number | undefined {
+  if (id === null || id === undefined || id === '') return undefined;
+  const value = Number(id);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Two ids match when they denote the same integer ("7" and 7 do; a missing id matches nothing). */
+export function sameId(a: IdValue, b: IdValue): boolean {
+  const left = integerOf(a);
+  return left !== undefined && left === integerOf(b);
+}
+
+type Json = Record<string, unknown>;
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The mutations answer with fewer fields than the plan list selects (a group's coach comment,
+// recorded reps and sets); keep what the held record knows of the fields an answer leaves out.
+function keepHeldFields(held: unknown, incoming: unknown): unknown {
+  if (Array.isArray(held) && Array.isArray(incoming)) {
+    return incoming.map((item: unknown) => {
+      if (!isRecord(item)) return item;
+      const match = held.find(
+        (candidate: unknown) =>
+          isRecord(candidate) && sameId(candidate.id as IdValue, item.id as IdValue),
+      );
+      return match === undefined ? item : keepHeldFields(match, item);
+    });
+  }
+  if (isRecord(held) && isRecord(incoming)) {
+    const merged: Json = { ...held };
+    for (const [key, value] of Object.entries(incoming)) {
+      merged[key] = value === undefined ? held[key] : keepHeldFields(held[key], value);
+    }
+    return merged;
+  }
+  return incoming;
+}
+
+const withHeldFields = <T>(held: T, incoming: T): T => keepHeldFields(held, incoming) as T;
+
+/** The list with each fetched plan replacing the held one at its place, or appended when new. */
+export function mergePlanPage(items: readonly Plan[], page: readonly Plan[]): Plan[] {
+  const next = [...items];
+  for (const plan of page) {
+    const index = next.findIndex((held) => sameId(held.id, plan.id));
+    if (index >= 0) next[index] = plan;
+    else next.push(plan);
+  }
+  return next;
+}
+
+/** The list with `workout` replacing the workout of the same id in the plan named by its `planId`. */
+export function updateWorkout(items: readonly Plan[], workout: Workout): Plan[] {
+  return items.map((plan) => {
+    if (!sameId(plan.id, workout.planId) || !plan.workouts) return plan;
+    return {
+      ...plan,
+      workouts: plan.workouts.map((held) =>
+        sameId(held.id, workout.id) ? withHeldFields(held, workout) : held,
+      ),
+    };
+  });
+}
+
+/** The list with `group` replacing the group of the same id in every workout of the plan. */
+export function updateExerciseGroup(
+  items: readonly Plan[],
+  group: ExerciseGroup,
+  planId: IdValue,
+): Plan[] {
+  return items.map((plan) => {
+    if (!sameId(plan.id, planId) || !plan.workouts) return plan;
+    return {
+      ...plan,
+      workouts: plan.workouts.map((workout) =>
+        workout.exerciseGroups
+          ? {
+              ...workout,
+              exerciseGroups: workout.exerciseGroups.map((held) =>
+                sameId(held.id, group.id) ? withHeldFields(held, group) : held,
+              ),
+            }
+          : workout,
+      ),
+    };
+  });
+}
+
+export function getPlan(items: readonly Plan[], planId: IdValue): Plan | undefined {
+  return items.find((plan) => sameId(plan.id, planId));
+}
+
+export function getWorkout(
+  items: readonly Plan[],
+  planId: IdValue,
+  workoutId: IdValue,
+): Workout | undefined {
+  return getPlan(items, planId)?.workouts?.find((workout) => sameId(workout.id, workoutId));
+}
+
+export function getExerciseGroup(
+  items: readonly Plan[],
+  planId: IdValue,
+  workoutId: IdValue,
+  groupId: IdValue,
+): ExerciseGroup | undefined {
+  return getWorkout(items, planId, workoutId)?.exerciseGroups?.find((group) =>
+    sameId(group.id, groupId),
+  );
+}
+
+/** Every text value of `attribute` in a nested value, depth first; an object holding it is not searched further. */
+export function getTargetAtributeFromDeeplyNestedArray(
+  value: unknown,
+  attribute: string,
+): string[] {
+  if (Array.isArray(value)) {
+    return value.flatMap((item: unknown) =>
+      getTargetAtributeFromDeeplyNestedArray(item, attribute),
+    );
+  }
+  if (!isRecord(value)) return [];
+  if (Object.prototype.hasOwnProperty.call(value, attribute)) {
+    const found = value[attribute];
+    return typeof found === 'string' ? [found] : [];
+  }
+  return Object.values(value).flatMap((member) =>
+    getTargetAtributeFromDeeplyNestedArray(member, attribute),
+  );
+}
+
+const isVideoKey = (key: string): boolean => key.includes('.mov') || key.includes('.mp4');
+
+/** The video keys of a page of plans, in the order found, repeats included. */
+export function videoKeysOf(plans: readonly Plan[]): string[] {
+  return getTargetAtributeFromDeeplyNestedArray(plans, 'src').filter(isVideoKey);
+}

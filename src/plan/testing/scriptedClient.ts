@@ -1,0 +1,75 @@
+/** A GraphQL client whose answers the test gives, one operation at a time. */
+import {
+  Client,
+  type Exchange,
+  makeErrorResult,
+  makeResult,
+  type Operation,
+  type OperationResult,
+} from '@urql/core';
+import { filter, make, mergeMap, pipe, share, takeUntil } from 'wonka';
+
+interface Pending {
+  operation: Operation;
+  respond: (result: OperationResult) => void;
+}
+
+export function scriptedClient() {
+  const sent: Operation[] = [];
+  const pending: Pending[] = [];
+
+  const exchange: Exchange = () => (incoming$) => {
+    const operations$ = share(incoming$);
+    return pipe(
+      operations$,
+      filter((operation) => operation.kind === 'query' || operation.kind === 'mutation'),
+      mergeMap((operation) => {
+        const teardown$ = pipe(
+          operations$,
+          filter((other) => other.kind === 'teardown' && other.key === operation.key),
+        );
+        return pipe(
+          make<OperationResult>((observer) => {
+            sent.push(operation);
+            const entry: Pending = {
+              operation,
+              respond: (result) => {
+                observer.next(result);
+                observer.complete();
+              },
+            };
+            pending.push(entry);
+            return () => {
+              const index = pending.indexOf(entry);
+              if (index >= 0) pending.splice(index, 1);
+            };
+          }),
+          takeUntil(teardown$),
+        );
+      }),
+    );
+  };
+
+  const take = (): Pending => {
+    const next = pending.shift();
+    if (!next) throw new Error('no operation is waiting for an answer');
+    return next;
+  };
+
+  return {
+    client: new Client({ url: 'http://graphql.test/graphql', exchanges: [exchange] }),
+    /** Every operation sent, in order. */
+    sent,
+    waiting: (): number => pending.length,
+    answer(data: object): void {
+      const { operation, respond } = take();
+      respond(makeResult(operation, { data }));
+    },
+    fail(message: string): void {
+      const { operation, respond } = take();
+      respond(makeErrorResult(operation, new Error(message)));
+    },
+  };
+}
+
+export type ScriptedClient = ReturnType<typeof scriptedClient>;
