@@ -2,7 +2,7 @@
 const platformFakes = {
   // Every device facility resolves to its in-memory fake under Jest; tests of a real
   // implementation import its index.web / index.native file by path.
-  '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/memory.ts',
+  '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/memory',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 
@@ -37,6 +37,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // jose ships only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ignored,

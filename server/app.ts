@@ -1,0 +1,308 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
+
+import { createHandler } from 'graphql-http/lib/use/http';
+
+import { bearerToken, loadTokenSecret, TokenService } from './auth';
+import { ChatHub } from './chat';
+import { settingsFromEnv, type ServerSettings } from './config';
+import { openDatabase, type DB } from './db';
+import { buildApiSchema, formatError } from './graphql';
+import type { Context } from './graphql/context';
+import { applyCors, HttpError, readBody, sendJson } from './http';
+import { consoleLogger, type Logger } from './log';
+import { DevMailbox, mailboxPage } from './mailbox';
+import { MediaStore } from './media';
+import { PushService } from './push';
+import { seedDemo } from './seed';
+import { QUESTIONNAIRE_PAGE, QUESTIONNAIRE_THANKS, questionnaireAnswers, SITE_PAGES } from './site';
+import { findUser, findUserByEmail, isCoach, type UserRow } from './store';
+
+export interface StartOptions extends Partial<ServerSettings> {
+  log?: Logger;
+}
+
+export interface RunningServer {
+  /** The address the server answers at, without a trailing slash. */
+  url: string;
+  port: number;
+  settings: ServerSettings;
+  db: DB;
+  tokens: TokenService;
+  mailbox: DevMailbox;
+  close(): Promise<void>;
+}
+
+const PUBLIC_DIR = path.join(__dirname, 'public');
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const ASSET_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+/** Starts the back end: storage, sign-in, GraphQL, media, chat and push on one port. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { log = consoleLogger, ...overrides } = options;
+  const settings: ServerSettings = { ...settingsFromEnv({} as NodeJS.ProcessEnv), ...overrides };
+  const inMemory = settings.dataDir === ':memory:';
+  const dataDir = inMemory
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'velloran-data-'))
+    : settings.dataDir;
+  fs.mkdirSync(dataDir, { recursive: true });
+
+  const db = openDatabase(inMemory ? ':memory:' : path.join(dataDir, 'velloran.db'));
+  const secret = loadTokenSecret(settings.tokenSecret, inMemory ? null : dataDir);
+  const tokens = new TokenService(db, secret, settings.tokenTtlSeconds);
+  const mediaKey = Buffer.from(crypto.hkdfSync('sha256', secret, 'velloran', 'media-urls', 32));
+  const media = new MediaStore(
+    db,
+    path.join(dataDir, 'media'),
+    mediaKey,
+    settings.mediaUrlTtlSeconds,
+    settings.maxUploadBytes,
+  );
+  const push = new PushService(db, log);
+  const chat = new ChatHub(db, tokens, media, push, log);
+  const mailbox = new DevMailbox();
+  const appOrigin = new URL(settings.appUrl).origin;
+
+  if (settings.seed === 'demo') await seedDemo(db, media, log, { videos: settings.seedVideos });
+
+  const contexts = new WeakMap<IncomingMessage, Context>();
+  const graphqlHandler = createHandler<Context>({
+    schema: buildApiSchema(),
+    context: (req) => contexts.get(req.raw) as Context,
+    formatError: formatError(log),
+  });
+
+  let publicUrl = settings.publicUrl;
+
+  async function viewerOf(req: IncomingMessage): Promise<{ user: UserRow; jti: string } | null> {
+    const claims = await tokens.verify(bearerToken(req.headers.authorization));
+    const user = claims ? findUser(db, claims.userId) : null;
+    return claims && user ? { user, jti: claims.jti } : null;
+  }
+
+  async function requireViewer(req: IncomingMessage): Promise<UserRow> {
+    const viewer = await viewerOf(req);
+    if (!viewer) throw new HttpError(401, 'Unauthorized');
+    return viewer.user;
+  }
+
+  function sendHtml(res: ServerResponse, status: number, html: string, framable: boolean) {
+    const ancestors = framable
+      ? [
+          "'self'",
+          appOrigin,
+          ...(settings.development ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
+        ]
+      : ["'none'"];
+    res.writeHead(status, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': `frame-ancestors ${ancestors.join(' ')}`,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    });
+    res.end(html);
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (applyCors(req, res, appOrigin, settings.development)) return;
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const { pathname, searchParams: query } = url;
+    const method = req.method ?? 'GET';
+
+    if (pathname === '/health' && method === 'GET') return sendJson(res, 200, { status: 'ok' });
+
+    if (pathname === '/graphql') {
+      const viewer = await viewerOf(req);
+      if (!viewer) {
+        return sendJson(res, 200, {
+          errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }],
+        });
+      }
+      contexts.set(req, { viewer: viewer.user, db, chat, push, media });
+      return graphqlHandler(req, res);
+    }
+
+    if (pathname === '/logout' && method === 'POST') {
+      const claims = await tokens.verify(bearerToken(req.headers.authorization));
+      if (!claims) throw new HttpError(401, 'Unauthorized');
+      tokens.revoke(claims);
+      chat.disconnect({ jti: claims.jti });
+      res.writeHead(204).end();
+      return;
+    }
+
+    if (pathname === '/auth/link/authorize' && method === 'GET') {
+      const email = (query.get('email') ?? '').trim();
+      if (!EMAIL.test(email) || email.length > 254) {
+        throw new HttpError(400, 'A valid e-mail address is required');
+      }
+      const user = findUserByEmail(db, email);
+      // The answer is the same for strangers, so the endpoint does not tell who is a member.
+      if (user) {
+        const link = `${settings.appUrl}/magic-link?token=${await tokens.issue(user.id)}`;
+        if (settings.development) {
+          mailbox.deliver(user.email, link);
+          log.info(`Magic link for ${user.email} is in the dev mailbox: ${publicUrl}/dev/mailbox`);
+        } else {
+          log.info(`No mail service is set up: the magic link for user ${user.id} was not sent`);
+        }
+      }
+      res.writeHead(204).end();
+      return;
+    }
+
+    if (settings.development && pathname === '/dev/mailbox' && method === 'GET') {
+      return sendHtml(res, 200, mailboxPage(mailbox.list()), false);
+    }
+    if (settings.development && pathname === '/dev/mailbox.json' && method === 'GET') {
+      return sendJson(res, 200, mailbox.list());
+    }
+
+    if (pathname === '/uploads' && method === 'GET') {
+      const viewer = await requireViewer(req);
+      return sendJson(res, 200, media.sign(viewer, query, publicUrl));
+    }
+    if (pathname.startsWith('/media/')) {
+      return media.handle(req, res, pathname.slice('/media/'.length), query);
+    }
+
+    if (pathname === '/push/devices' && method === 'POST') {
+      const viewer = await requireViewer(req);
+      return sendJson(res, 201, { token: push.registerDevice(viewer.id) });
+    }
+    if (pathname === '/push/stream' && method === 'GET') {
+      return push.openStream(req, res, query.get('device') ?? '');
+    }
+    if (pathname === '/push/timer' && method === 'POST') {
+      const coach = await requireViewer(req);
+      if (!isCoach(coach)) throw new HttpError(403, 'This needs a coach account');
+      const body = parseJson(await readBody(req, 10_000));
+      const member = typeof body.userId === 'number' ? findUser(db, body.userId) : null;
+      if (!member || (member.primaryCoachId !== coach.id && coach.role !== 'ADMIN')) {
+        throw new HttpError(404, 'Member not found');
+      }
+      const delivered = push.sendToUser(member.id, {
+        title: textField(body.title, 'Timer'),
+        body: textField(body.body, 'Time for your next set.'),
+        data: { type: 'timer' },
+      });
+      return sendJson(res, 202, { delivered });
+    }
+
+    const page = SITE_PAGES[pathname.replace(/\/+$/, '') || '/'];
+    if (page && method === 'GET') return sendHtml(res, 200, page, true);
+    if (pathname === '/site/questionnaire') {
+      if (method === 'GET') return sendHtml(res, 200, QUESTIONNAIRE_PAGE, true);
+      if (method === 'POST') {
+        const answers = questionnaireAnswers(await readBody(req, 20_000));
+        db.prepare(
+          'INSERT INTO questionnaire_answers (answers_json, created_at) VALUES (?, ?)',
+        ).run(JSON.stringify(answers), new Date().toISOString());
+        return sendHtml(res, 200, QUESTIONNAIRE_THANKS, true);
+      }
+    }
+
+    if (pathname.startsWith('/assets/') && method === 'GET') return serveAsset(res, pathname);
+
+    throw new HttpError(404, 'Not found');
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (!(error instanceof HttpError)) log.error(`${req.method} request failed`, error);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      const status = error instanceof HttpError ? error.status : 500;
+      sendJson(res, status, {
+        error: error instanceof HttpError ? error.message : 'Internal error',
+      });
+    });
+  });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== '/chat') {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    chat.handleUpgrade(req, socket, head, url.searchParams.get('token') ?? '');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  publicUrl ||= url;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    settings: { ...settings, port, publicUrl },
+    db,
+    tokens,
+    mailbox,
+    close() {
+      closing ??= (async () => {
+        chat.close();
+        push.close();
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        db.close();
+        if (inMemory) fs.rmSync(dataDir, { recursive: true, force: true });
+      })();
+      return closing;
+    },
+  };
+}
+
+function parseJson(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text || '{}');
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
+  } catch {
+    // answered below
+  }
+  throw new HttpError(400, 'The body must be a JSON object');
+}
+
+function textField(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() ? value.trim().slice(0, 200) : fallback;
+}
+
+function serveAsset(res: ServerResponse, pathname: string): void {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname.slice('/assets/'.length));
+  } catch {
+    throw new HttpError(400, 'Invalid path');
+  }
+  const root = path.join(PUBLIC_DIR, 'assets');
+  const file = path.resolve(root, relative);
+  if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+    throw new HttpError(404, 'Not found');
+  }
+  res.writeHead(200, {
+    'Content-Type': ASSET_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': 'public, max-age=3600',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  });
+  fs.createReadStream(file).pipe(res);
+}

@@ -1,0 +1,237 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import type { TokenService } from './auth';
+import type { DB } from './db';
+import type { Logger } from './log';
+import type { MediaStore } from './media';
+import type { PushService } from './push';
+import {
+  addMessage,
+  all,
+  findUser,
+  isCoach,
+  isParticipant,
+  participantIds,
+  type MessageRow,
+  type UserRow,
+} from './store';
+
+export const MAX_MESSAGE_LENGTH = 5000;
+const MAX_ATTACHMENTS = 10;
+const MAX_FRAME_BYTES = 64 * 1024;
+const CLOSE_POLICY = 1008;
+
+/** A message as the socket and the message-page query both describe it. */
+export function messageRecord(db: DB, message: MessageRow): Record<string, unknown> {
+  const author = message.authorId ? findUser(db, message.authorId) : null;
+  return {
+    id: String(message.id),
+    createdAt: message.createdAt,
+    updatedAt: message.updatedAt,
+    authorId: message.authorId,
+    author: author
+      ? { id: String(author.id), fullName: author.fullName, preferredName: author.preferredName }
+      : null,
+    messageBody: message.messageBody,
+    messageGroupId: message.messageGroupId,
+    entityId: message.entityId,
+    entityType: message.entityType,
+    dataJson: message.dataJson ?? null,
+    parentMessageId: message.parentMessageId ?? null,
+    messageReceipts: all(
+      db,
+      'SELECT id, participant_id, seen_at FROM message_receipts WHERE message_id = ?',
+      message.id,
+    ).map((receipt) => ({ participantId: receipt.participantId, seenAt: receipt.seenAt })),
+    media: all(
+      db,
+      `SELECT m.* FROM media m JOIN message_media mm ON mm.media_id = m.id
+       WHERE mm.message_id = ? ORDER BY mm.position`,
+      message.id,
+    ).map((media) => ({ ...media, id: String(media.id) })),
+  };
+}
+
+interface Client {
+  socket: WebSocket;
+  user: UserRow;
+  jti: string;
+}
+
+interface OutgoingMedia {
+  src: string;
+  alt: string | null;
+  type: string;
+}
+
+type Checked =
+  | { ok: true; messageGroupId: number; text: string; media: OutgoingMedia[] }
+  | { ok: false; reason: string };
+
+/** The "/chat" WebSocket endpoint: members and coaches send and receive conversation messages. */
+export class ChatHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly clients = new Set<Client>();
+
+  constructor(
+    private readonly db: DB,
+    private readonly tokens: TokenService,
+    private readonly media: MediaStore,
+    private readonly push: PushService,
+    private readonly log: Logger,
+  ) {}
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, token: string): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      // Frames may arrive while the token is still being checked; they wait for the answer.
+      const early: string[] = [];
+      let client: Client | null = null;
+      ws.on('message', (data, isBinary) => {
+        if (isBinary) return;
+        if (client) this.safeFrame(client, data.toString());
+        else early.push(data.toString());
+      });
+      ws.on('close', () => {
+        if (client) this.clients.delete(client);
+      });
+      ws.on('error', () => ws.terminate());
+      void this.authenticate(token).then((user) => {
+        if (!user) {
+          ws.close(CLOSE_POLICY, 'Unauthorized');
+          return;
+        }
+        if (ws.readyState !== WebSocket.OPEN) return;
+        client = { socket: ws, ...user };
+        this.clients.add(client);
+        // Tells the client it is signed in; the app ignores the list itself.
+        send(ws, { type: 'statusList', body: [] });
+        for (const text of early.splice(0)) this.safeFrame(client, text);
+      });
+    });
+  }
+
+  private async authenticate(token: string): Promise<Omit<Client, 'socket'> | null> {
+    const claims = await this.tokens.verify(token).catch(() => null);
+    const user = claims ? findUser(this.db, claims.userId) : null;
+    return claims && user ? { user, jti: claims.jti } : null;
+  }
+
+  private safeFrame(client: Client, text: string): void {
+    try {
+      this.onFrame(client, text);
+    } catch (error) {
+      this.log.error('chat frame failed', error);
+    }
+  }
+
+  private onFrame(client: Client, text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isObject(frame) || frame.type !== 'newMessage') return;
+    const token = typeof frame.token === 'string' ? frame.token.slice(0, 100) : null;
+    const checked = this.check(client.user, frame.body);
+    if (!checked.ok) {
+      send(client.socket, { type: 'invalidMessage', body: { token, reason: checked.reason } });
+      return;
+    }
+    const stored = addMessage(this.db, {
+      messageGroupId: checked.messageGroupId,
+      authorId: client.user.id,
+      body: checked.text,
+      media: checked.media,
+    });
+    this.deliver(stored, client.user, token);
+  }
+
+  private check(user: UserRow, body: unknown): Checked {
+    if (!isObject(body)) return { ok: false, reason: 'The message has no body' };
+    const messageGroupId = body.messageGroupId;
+    if (typeof messageGroupId !== 'number' || !Number.isSafeInteger(messageGroupId)) {
+      return { ok: false, reason: 'messageGroupId must be an integer' };
+    }
+    if (!isParticipant(this.db, messageGroupId, user.id)) {
+      return { ok: false, reason: 'Not a conversation of yours' };
+    }
+    const text = typeof body.message === 'string' ? body.message.trim() : '';
+    if (body.message !== undefined && typeof body.message !== 'string') {
+      return { ok: false, reason: 'message must be text' };
+    }
+    if (text.length > MAX_MESSAGE_LENGTH) {
+      return { ok: false, reason: `A message holds at most ${MAX_MESSAGE_LENGTH} characters` };
+    }
+    const rawMedia = body.media ?? [];
+    if (!Array.isArray(rawMedia) || rawMedia.length > MAX_ATTACHMENTS) {
+      return { ok: false, reason: `media must be a list of at most ${MAX_ATTACHMENTS}` };
+    }
+    const media: OutgoingMedia[] = [];
+    for (const item of rawMedia) {
+      if (
+        !isObject(item) ||
+        typeof item.src !== 'string' ||
+        (item.type !== 'image' && item.type !== 'video') ||
+        !this.media.isUploadOf(user.id, item.src)
+      ) {
+        return { ok: false, reason: 'Attachments must be your own uploaded pictures or videos' };
+      }
+      media.push({
+        src: item.src,
+        alt: typeof item.alt === 'string' ? item.alt.slice(0, 500) : null,
+        type: item.type,
+      });
+    }
+    if (!text && media.length === 0) return { ok: false, reason: 'The message is empty' };
+    return { ok: true, messageGroupId, text, media };
+  }
+
+  /** Sends a stored message to every open socket of its participants, and a push to members. */
+  deliver(message: MessageRow, author: UserRow, token: string | null = null): void {
+    const record = messageRecord(this.db, message);
+    const participants = new Set(participantIds(this.db, message.messageGroupId));
+    for (const client of this.clients) {
+      if (!participants.has(client.user.id)) continue;
+      const own = client.user.id === author.id;
+      send(client.socket, { type: 'newMessage', body: own ? { ...record, token } : record });
+    }
+    if (!isCoach(author)) return;
+    const mediaCount = (record.media as unknown[]).length;
+    const preview = message.messageBody || (mediaCount ? 'Sent you a picture' : '');
+    for (const participantId of participants) {
+      if (participantId === author.id) continue;
+      this.push.sendToUser(participantId, {
+        title: author.preferredName || author.fullName,
+        body: preview,
+        data: { messageBody: preview },
+      });
+    }
+  }
+
+  /** Closes the sockets opened with a revoked token, or all of one user's. */
+  disconnect(match: { jti?: string; userId?: number }): void {
+    for (const client of this.clients) {
+      if (client.jti === match.jti || client.user.id === match.userId) {
+        client.socket.close(CLOSE_POLICY, 'Signed out');
+      }
+    }
+  }
+
+  close(): void {
+    for (const client of this.clients) client.socket.terminate();
+    this.clients.clear();
+    this.wss.close();
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function send(socket: WebSocket, frame: unknown): void {
+  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+}

@@ -1,0 +1,62 @@
+import {
+  buildSchema,
+  GraphQLError,
+  GraphQLObjectType,
+  type GraphQLFieldResolver,
+  type GraphQLSchema,
+} from 'graphql';
+
+import { printSchemaSDL } from '../../src/api/schema';
+import type { Logger } from '../log';
+import type { Context } from './context';
+import { mutations, queries } from './root';
+import { typeResolvers } from './types';
+
+type Resolver = GraphQLFieldResolver<unknown, Context, Record<string, unknown>>;
+
+/** The app's own schema with this server's resolvers; root fields without one answer an error. */
+export function buildApiSchema(): GraphQLSchema {
+  const schema = buildSchema(printSchemaSDL());
+  const roots = { Query: queries, Mutation: mutations } as const;
+  for (const [typeName, resolvers] of Object.entries(roots)) {
+    const type = schema.getType(typeName);
+    if (!(type instanceof GraphQLObjectType)) throw new Error(`The schema has no ${typeName}`);
+    for (const [fieldName, field] of Object.entries(type.getFields())) {
+      const resolver = resolvers[fieldName];
+      field.resolve = resolver
+        ? (((_root, args, ctx) => resolver(args, ctx)) as Resolver)
+        : () => {
+            throw new GraphQLError(`${fieldName} is not available on this server`, {
+              extensions: { code: 'NOT_IMPLEMENTED' },
+            });
+          };
+    }
+  }
+  for (const [typeName, fields] of Object.entries(typeResolvers)) {
+    const type = schema.getType(typeName);
+    if (!(type instanceof GraphQLObjectType)) throw new Error(`The schema has no ${typeName}`);
+    const schemaFields = type.getFields();
+    for (const [fieldName, resolver] of Object.entries(fields)) {
+      const field = schemaFields[fieldName];
+      if (!field) throw new Error(`${typeName}.${fieldName} is not in the schema`);
+      field.resolve = resolver as Resolver;
+    }
+  }
+  return schema;
+}
+
+/** Deliberate errors reach the client as they are; anything unexpected is logged and masked. */
+export function formatError(log: Logger) {
+  return (error: Readonly<GraphQLError | Error>): GraphQLError | Error => {
+    if (!(error instanceof GraphQLError)) {
+      log.error('GraphQL request failed', error);
+      return new GraphQLError('Internal server error');
+    }
+    const original = error.originalError;
+    if (original && !(original instanceof GraphQLError)) {
+      log.error('GraphQL resolver failed', original);
+      return new GraphQLError('Internal server error', { nodes: error.nodes, path: error.path });
+    }
+    return error;
+  };
+}

@@ -1,0 +1,91 @@
+import crypto from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { DB } from './db';
+import { nowIso } from './db';
+import { HttpError } from './http';
+import type { Logger } from './log';
+import { findUser } from './store';
+
+/** The notification as a device receives it. */
+export interface PushPayload {
+  title: string;
+  body: string;
+  data: { type?: string; messageBody?: string };
+}
+
+export const PLAN_UPLOADED_TITLE = 'A workout plan was uploaded.';
+
+const HEARTBEAT_MS = 25_000;
+
+/**
+ * A stand-in for the phone's push service that browsers can use: a device registers and gets a
+ * token, the member stores that token as `expoToken`, and pushes to it arrive on the device's
+ * server-sent event stream.
+ */
+export class PushService {
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor(
+    private readonly db: DB,
+    private readonly log: Logger,
+  ) {
+    this.heartbeat = setInterval(() => {
+      for (const set of this.streams.values()) for (const res of set) res.write(': ping\n\n');
+    }, HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  registerDevice(userId: number): string {
+    const token = `WebPushToken[${crypto.randomBytes(18).toString('base64url')}]`;
+    this.db
+      .prepare('INSERT INTO push_devices (token, user_id, created_at) VALUES (?, ?, ?)')
+      .run(token, userId, nowIso());
+    return token;
+  }
+
+  /** GET /push/stream?device=…: the device token is the credential (EventSource sends no headers). */
+  openStream(req: IncomingMessage, res: ServerResponse, deviceToken: string): void {
+    const known = this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(deviceToken);
+    if (!deviceToken || !known) throw new HttpError(404, 'Unknown device');
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write(': connected\n\n');
+    let set = this.streams.get(deviceToken);
+    if (!set) this.streams.set(deviceToken, (set = new Set()));
+    set.add(res);
+    req.on('close', () => {
+      set.delete(res);
+      if (set.size === 0) this.streams.delete(deviceToken);
+    });
+  }
+
+  /** Sends to the member's stored token; answers how many open streams received it. */
+  sendToUser(userId: number, payload: PushPayload): number {
+    const user = findUser(this.db, userId);
+    const token = user?.expoToken;
+    if (!token) return 0;
+    // Only a device the member registered themselves receives their notifications.
+    const owned = this.db
+      .prepare('SELECT 1 FROM push_devices WHERE token = ? AND user_id = ?')
+      .get(token, userId);
+    if (!owned) return 0;
+    const set = this.streams.get(token);
+    if (!set) return 0;
+    const frame = `event: notification\ndata: ${JSON.stringify(payload)}\n\n`;
+    for (const res of set) res.write(frame);
+    this.log.info(`push "${payload.title}" sent to user ${userId}`);
+    return set.size;
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
+  }
+}

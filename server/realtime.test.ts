@@ -1,0 +1,195 @@
+import http from 'node:http';
+
+import WebSocket from 'ws';
+
+import type { RunningServer } from './app';
+import { runCoachCommand } from './coachConsole';
+import { PLAN_UPLOADED_TITLE } from './push';
+import { DEMO_COACH, DEMO_MEMBER, OTHER_MEMBER } from './seed';
+import { gql, openChat, signIn, startTestServer, userId } from './testing';
+
+let server: RunningServer;
+let member: string;
+let coach: string;
+let groupId: number;
+let otherGroupId: number;
+
+const groupOf = (email: string) =>
+  server.db
+    .prepare('SELECT id FROM message_groups WHERE owner_id = ?')
+    .pluck()
+    .get(userId(server, email)) as number;
+
+const frame = (body: Record<string, unknown>, token = 'abcde12345') =>
+  JSON.stringify({ type: 'newMessage', token, body: { media: [], ...body }, error: null });
+
+beforeAll(async () => {
+  server = await startTestServer();
+  [member, coach] = await Promise.all([signIn(server, DEMO_MEMBER), signIn(server, DEMO_COACH)]);
+  groupId = groupOf(DEMO_MEMBER);
+  otherGroupId = groupOf(OTHER_MEMBER);
+});
+afterAll(() => server.close());
+
+describe('chat socket', () => {
+  it('echoes a member message with the token and stored id, and delivers it to the coach', async () => {
+    const mine = await openChat(server, member);
+    const theirs = await openChat(server, coach);
+    mine.socket.send(frame({ message: '  Hello coach  ', messageGroupId: groupId }));
+    const echo = await mine.next();
+    const delivered = await theirs.next();
+    const stored = server.db
+      .prepare('SELECT id, message_body FROM messages ORDER BY id DESC LIMIT 1')
+      .get() as { id: number; message_body: string };
+    expect(stored.message_body).toBe('Hello coach');
+    expect(echo).toMatchObject({
+      type: 'newMessage',
+      body: {
+        token: 'abcde12345',
+        id: String(stored.id),
+        messageGroupId: groupId,
+        authorId: userId(server, DEMO_MEMBER),
+        author: { preferredName: 'Morgan', fullName: 'Morgan Lee' },
+        messageBody: 'Hello coach',
+        media: [],
+      },
+    });
+    expect(delivered).toMatchObject({ type: 'newMessage', body: { id: String(stored.id) } });
+    expect((delivered.body as Record<string, unknown>).token).toBeUndefined();
+    mine.socket.close();
+    theirs.socket.close();
+  });
+
+  it.each([
+    ['a foreign conversation', () => ({ message: 'hi', messageGroupId: otherGroupId })],
+    ['an empty message', () => ({ message: '   ', messageGroupId: groupId })],
+    ['a text over 5000 characters', () => ({ message: 'x'.repeat(5001), messageGroupId: groupId })],
+    ['a group id that is text', () => ({ message: 'hi', messageGroupId: String(groupId) })],
+    [
+      'media that are not the member’s uploads',
+      () => ({
+        message: '',
+        messageGroupId: groupId,
+        media: [{ src: 'coach/casey-rowe.jpg', alt: 'x', type: 'image' }],
+      }),
+    ],
+  ])('answers "invalidMessage" for %s and stores nothing', async (_name, body) => {
+    const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
+    const before = count();
+    const chat = await openChat(server, member);
+    chat.socket.send(frame(body(), 'tok0000001'));
+    expect(await chat.next()).toMatchObject({
+      type: 'invalidMessage',
+      body: { token: 'tok0000001' },
+    });
+    expect(count()).toBe(before);
+    chat.socket.close();
+  });
+
+  it('keeps the connection after a frame that is not JSON', async () => {
+    const chat = await openChat(server, member);
+    chat.socket.send('not json');
+    chat.socket.send(frame({ message: 'still here', messageGroupId: groupId }));
+    expect(await chat.next()).toMatchObject({
+      type: 'newMessage',
+      body: { messageBody: 'still here' },
+    });
+    chat.socket.close();
+  });
+
+  it.each(['', 'garbage'])('closes a connection with the token %j with 1008', async (token) => {
+    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/chat?token=${token}`);
+    const code = await new Promise((resolve) => socket.on('close', resolve));
+    expect(code).toBe(1008);
+  });
+});
+
+/** Registers a device for the member, stores its token as the app does, and opens its stream. */
+async function memberDevice() {
+  const registered = await fetch(`${server.url}/push/devices`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${member}` },
+  });
+  const { token } = (await registered.json()) as { token: string };
+  const update = await gql(
+    server,
+    member,
+    'mutation ($id: Int!, $expoToken: String) { updateUser(id: $id, expoToken: $expoToken) { id } }',
+    { id: userId(server, DEMO_MEMBER), expoToken: token },
+  );
+  expect(update.errors).toBeUndefined();
+
+  const events: Record<string, unknown>[] = [];
+  const waiting: (() => void)[] = [];
+  const request = http.get(`${server.url}/push/stream?device=${encodeURIComponent(token)}`);
+  await new Promise<void>((resolve) =>
+    request.on('response', (response) => {
+      let buffer = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        buffer += chunk;
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const data = buffer
+            .slice(0, end)
+            .split('\n')
+            .find((line) => line.startsWith('data: '));
+          buffer = buffer.slice(end + 2);
+          if (data) {
+            events.push(JSON.parse(data.slice(6)) as Record<string, unknown>);
+            waiting.splice(0).forEach((wake) => wake());
+          }
+        }
+      });
+      resolve();
+    }),
+  );
+  const next = async (): Promise<Record<string, unknown>> => {
+    while (events.length === 0) await new Promise<void>((wake) => waiting.push(wake));
+    return events.shift() as Record<string, unknown>;
+  };
+  return { next, close: () => request.destroy() };
+}
+
+describe('push stream and the coach console', () => {
+  const options = () => ({ server: server.url, coach: DEMO_COACH, member: DEMO_MEMBER });
+
+  it('delivers a plan published by the coach console to the member’s device', async () => {
+    const device = await memberDevice();
+    const before = (
+      (await gql(server, member, `{ totalPlans(userId: ${userId(server, DEMO_MEMBER)}) }`))
+        .data as { totalPlans: number }
+    ).totalPlans;
+    await expect(runCoachCommand('publish-plan', options())).resolves.toMatch(/^Published plan/);
+    expect(await device.next()).toMatchObject({ title: PLAN_UPLOADED_TITLE });
+    const after = (
+      (await gql(server, member, `{ totalPlans(userId: ${userId(server, DEMO_MEMBER)}) }`))
+        .data as { totalPlans: number }
+    ).totalPlans;
+    expect(after).toBe(before + 1);
+
+    await runCoachCommand('message', { ...options(), text: 'Nice work today!' });
+    expect(await device.next()).toEqual({
+      title: 'Casey',
+      body: 'Nice work today!',
+      data: { messageBody: 'Nice work today!' },
+    });
+
+    await runCoachCommand('timer', { ...options(), title: 'Rest over', body: 'Next set' });
+    expect(await device.next()).toEqual({
+      title: 'Rest over',
+      body: 'Next set',
+      data: { type: 'timer' },
+    });
+    device.close();
+  });
+
+  it('refuses a timer push from a member', async () => {
+    const response = await fetch(`${server.url}/push/timer`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${member}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: userId(server, DEMO_MEMBER) }),
+    });
+    expect(response.status).toBe(403);
+  });
+});

@@ -1,0 +1,99 @@
+/** Helpers for the server's tests: a fresh seeded server on a loopback port, and its clients. */
+import WebSocket from 'ws';
+
+import { startServer, type RunningServer, type StartOptions } from './app';
+import { silentLogger } from './log';
+
+export async function startTestServer(options: StartOptions = {}): Promise<RunningServer> {
+  return startServer({
+    port: 0,
+    dataDir: ':memory:',
+    seed: 'demo',
+    seedVideos: false,
+    appUrl: 'http://127.0.0.1:8081',
+    log: silentLogger,
+    ...options,
+  });
+}
+
+/** Signs in the way a member does: ask for a link, take the token from the dev mailbox. */
+export async function signIn(server: RunningServer, email: string): Promise<string> {
+  const asked = await fetch(`${server.url}/auth/link/authorize?email=${encodeURIComponent(email)}`);
+  if (asked.status !== 204) throw new Error(`link request answered ${asked.status}`);
+  const mails = (await (await fetch(`${server.url}/dev/mailbox.json`)).json()) as {
+    to: string;
+    link: string;
+  }[];
+  const mail = mails.find((item) => item.to === email);
+  if (!mail) throw new Error(`no mail for ${email}`);
+  return new URL(mail.link).searchParams.get('token') as string;
+}
+
+export interface GraphQLAnswer {
+  data?: Record<string, unknown> | null;
+  errors?: { message: string }[];
+}
+
+export async function gql(
+  server: RunningServer,
+  token: string | null,
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<GraphQLAnswer> {
+  const response = await fetch(`${server.url}/graphql`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/graphql-response+json, application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await response.json()) as GraphQLAnswer;
+}
+
+export function userId(server: RunningServer, email: string): number {
+  return server.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as number;
+}
+
+/** A socket on "/chat" that collects the frames it receives. */
+export interface TestChat {
+  socket: WebSocket;
+  frames: Record<string, unknown>[];
+  next(): Promise<Record<string, unknown>>;
+}
+
+export async function openChat(server: RunningServer, token: string): Promise<TestChat> {
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/chat?token=${token}`);
+  const frames: Record<string, unknown>[] = [];
+  const waiting: ((frame: Record<string, unknown>) => void)[] = [];
+  socket.on('message', (data) => {
+    const frame = JSON.parse(data.toString()) as Record<string, unknown>;
+    const waiter = waiting.shift();
+    if (waiter) waiter(frame);
+    else frames.push(frame);
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  const chat: TestChat = {
+    socket,
+    frames,
+    next: () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const queued = frames.shift();
+        if (queued) return resolve(queued);
+        const timer = setTimeout(() => reject(new Error('no frame arrived')), 3000);
+        waiting.push((frame) => {
+          clearTimeout(timer);
+          resolve(frame);
+        });
+      }),
+  };
+  // The server says "statusList" once the token is accepted.
+  const ready = await chat.next();
+  if (ready.type !== 'statusList')
+    throw new Error(`unexpected first frame ${JSON.stringify(ready)}`);
+  return chat;
+}
