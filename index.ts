@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app/App';
+import { RootComponent } from '@/app/rootComponent';
 import { runStartup } from '@/app/startup';
 
 // Work that must happen once before anything is drawn.
 runStartup();
 
-registerRootComponent(App);
+registerRootComponent(RootComponent);

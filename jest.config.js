@@ -26,7 +26,8 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      moduleNameMapper: platformFakes,
+      // Our mapping replaces the preset's, so restate its react-native-web alias.
+      moduleNameMapper: { ...platformFakes, '^react-native$': 'react-native-web' },
       setupFiles: ['<rootDir>/jest/setup.web.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEach.js'],
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],

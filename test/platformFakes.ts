@@ -7,11 +7,13 @@ interface Resettable {
   reset?: () => void;
 }
 
-/** Resets every device fake (each `src/platform/<facility>/memory.ts` with a `reset`). */
+/** Resets every device fake (each `src/platform/<facility>/memory.ts(x)` export with a `reset`). */
 export function resetPlatformFakes(): void {
   for (const facility of fs.readdirSync(PLATFORM_DIR)) {
-    const fake = path.join(PLATFORM_DIR, facility, 'memory.ts');
-    if (!fs.existsSync(fake)) continue;
+    const fake = ['memory.ts', 'memory.tsx']
+      .map((name) => path.join(PLATFORM_DIR, facility, name))
+      .find((file) => fs.existsSync(file));
+    if (!fake) continue;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const exports = require(fake) as Record<string, Resettable>;
     for (const value of Object.values(exports)) value?.reset?.();

@@ -5,10 +5,16 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GraphqlProvider, graphqlClient } from '@/api';
+import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
+import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
+import { PersistPlanProvider } from '@/plan/persistedPlan';
 import { AuthProvider } from '@/session/auth';
+import { UserProvider } from '@/session/user';
 import { ToastHost } from '@/ui/toast';
 
 import { linking } from './linking';
+import { markNavigationReady } from './navigation/navigationReadiness';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { CustomSplashScreen } from './splash/CustomSplashScreen';
@@ -20,23 +26,36 @@ export function App() {
   usePortraitLock();
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} onReady={markNavigationReady}>
         {/* Inside the container: the session navigates after wiping local state. */}
         <AuthProvider>
-          {/* Drawn edge to edge (translucent) by default on this SDK. */}
-          <StatusBar style="dark" />
-          <SplashScreenContextProvider>
-            {(allLoaded, dependencies) => (
-              <>
-                {dependencies.Fonts ? (
-                  <GestureHandlerRootView style={styles.fill}>
-                    <RootNavigator />
-                  </GestureHandlerRootView>
-                ) : null}
-                <CustomSplashScreen visible={!allLoaded} />
-              </>
-            )}
-          </SplashScreenContextProvider>
+          <GraphqlProvider value={graphqlClient}>
+            <UserProvider>
+              <BackgroundTimerProvider>
+                {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
+                <PersistPlanProvider>
+                  {(plans) => (
+                    <ActiveWorkoutProvider plans={plans}>
+                      {/* Drawn edge to edge (translucent) by default on this SDK. */}
+                      <StatusBar style="dark" />
+                      <SplashScreenContextProvider>
+                        {(allLoaded, dependencies) => (
+                          <>
+                            {dependencies.Fonts ? (
+                              <GestureHandlerRootView style={styles.fill}>
+                                <RootNavigator />
+                              </GestureHandlerRootView>
+                            ) : null}
+                            <CustomSplashScreen visible={!allLoaded} />
+                          </>
+                        )}
+                      </SplashScreenContextProvider>
+                    </ActiveWorkoutProvider>
+                  )}
+                </PersistPlanProvider>
+              </BackgroundTimerProvider>
+            </UserProvider>
+          </GraphqlProvider>
         </AuthProvider>
       </NavigationContainer>
       {/* After the container, so toasts sit above every screen and the splash overlay. */}

@@ -1,19 +1,29 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { WorkoutsStackNavigator } from './innerStacks';
+import { MainTabsNavigator } from './MainTabsNavigator';
 import { OnboardingStackNavigator } from './OnboardingStackNavigator';
 import type { RootStackParamList } from './types';
+import { WebViewScreen } from './WebViewScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="OnboardingStack">
+    <Stack.Navigator initialRouteName="OnboardingStack" screenOptions={{ headerShown: false }}>
       <Stack.Screen
-        name="OnboardingStack"
-        component={OnboardingStackNavigator}
-        options={{ headerShown: false }}
+        name="WebViewScreen"
+        component={WebViewScreen}
+        options={{ presentation: 'modal', gestureEnabled: false }}
       />
+      <Stack.Screen name="OnboardingStack" component={OnboardingStackNavigator} />
+      <Stack.Screen
+        name="MainTabs"
+        component={MainTabsNavigator}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="WorkoutStack" component={WorkoutsStackNavigator} />
     </Stack.Navigator>
   );
 }

@@ -74,7 +74,7 @@ function SplashOverlay({ drawn, spinnerVisible }: { drawn: boolean; spinnerVisib
   const spinnerOffset = spinnerRise.interpolate({ inputRange: [0, 1], outputRange: [80, 0] });
   return (
     <Animated.View
-      testID="splash.overlay"
+      testID={drawn ? 'splash.overlay' : 'splash.leaving'}
       pointerEvents={drawn ? 'auto' : 'none'}
       style={[styles.overlay, { opacity: fade, transform: [{ translateX }] }]}
     >

@@ -1,15 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-export function LoginSignupScreen() {
+import { config } from '@/app/config';
+import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import { SolidButton } from '@/ui/buttons';
+
+import { BodyText, OnboardingLayout, onboardingStyles } from './OnboardingLayout';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<OnboardingStackParamList, 'LoginSignup'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export function LoginSignupScreen({ navigation }: Props) {
+  const openPage = (title: string, url: string) =>
+    navigation.navigate('WebViewScreen', { title, url });
   return (
-    <View style={styles.screen} testID="onboarding.loginSignup">
-      <Text style={styles.title}>Velloran</Text>
-    </View>
+    <OnboardingLayout
+      title="The future of Personal Training is here"
+      testID="onboarding.loginSignup"
+      logoOpensWebsite
+    >
+      <BodyText>Train anytime, anywhere. Coaching, accountability, diet and support</BodyText>
+      <SolidButton
+        testID="onboarding.signInNow"
+        label="Sign in now"
+        icon={<Ionicons name="lock-closed" size={18} color="black" />}
+        onPress={() => navigation.navigate('OnboardingStack', { screen: 'EmailLoginScreen' })}
+      />
+      <View style={onboardingStyles.links}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => openPage('Privacy Policy', `${config.websiteUrl}/privacy-policy`)}
+        >
+          <Text style={onboardingStyles.link}>Privacy Policy</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => openPage('Terms of Use', `${config.websiteUrl}/terms-of-business`)}
+        >
+          <Text style={onboardingStyles.link}>Terms of use</Text>
+        </Pressable>
+      </View>
+    </OnboardingLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  title: { fontFamily: 'Kollektif-Bold', fontSize: 32 },
-});

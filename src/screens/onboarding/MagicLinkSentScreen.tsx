@@ -1,15 +1,24 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/app/config';
-import type { OnboardingStackParamList } from '@/app/navigation/types';
+import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import { mailApp } from '@/platform/mailApp';
 import { useAuth } from '@/session/auth';
+import { PlainButton, SolidButton } from '@/ui/buttons';
 
-type Props = NativeStackScreenProps<OnboardingStackParamList, 'MagicLinkSentScreen'>;
+import { BodyText, OnboardingLayout } from './OnboardingLayout';
 
-export function MagicLinkSentScreen({ route }: Props) {
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<OnboardingStackParamList, 'MagicLinkSentScreen'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export function MagicLinkSentScreen({ navigation, route }: Props) {
   const { authenticated, loading, authenticateHandler } = useAuth();
+  const email = route.params?.email ?? '';
   const token = route.params?.token;
 
   useEffect(() => {
@@ -19,14 +28,20 @@ export function MagicLinkSentScreen({ route }: Props) {
   }, [token, authenticated, loading, authenticateHandler]);
 
   return (
-    <View style={styles.screen} testID="onboarding.magicLinkSent">
-      <Text style={styles.title}>Check your email</Text>
-      {authenticated ? <Text testID="onboarding.signedIn">You are signed in.</Text> : null}
-    </View>
+    <OnboardingLayout title="Sign in with email" testID="onboarding.magicLinkSent">
+      <BodyText>{`A magic link has been sent to your email ${email}`}</BodyText>
+      <SolidButton
+        testID="magicLinkSent.openMail"
+        label="Open Mail"
+        icon={<Ionicons name="mail" size={18} color="black" />}
+        loading={loading || Boolean(token)}
+        // No mail app on the device: nothing to show.
+        onPress={() => void mailApp.openInbox().catch(() => undefined)}
+      />
+      <PlainButton
+        label="Go back"
+        onPress={() => navigation.navigate('OnboardingStack', { screen: 'EmailLoginScreen' })}
+      />
+    </OnboardingLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  title: { fontFamily: 'Kollektif-Bold', fontSize: 24 },
-});

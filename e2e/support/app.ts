@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+
+import { API_URL, WEB_URL } from './env';
+
+interface MailboxEntry {
+  to: string;
+  link: string;
+  sentAt: string;
+}
+
+/** Opens the app and waits until the splash overlay has left. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(`${WEB_URL}${path}`);
+  await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** The newest magic link the dev mailbox holds for `email`. */
+export async function latestMagicLink(email: string, since = 0): Promise<string> {
+  const deadline = Date.now() + 10000;
+  while (Date.now() < deadline) {
+    const response = await fetch(`${API_URL}/dev/mailbox.json`);
+    const entries = (await response.json()) as MailboxEntry[];
+    const entry = entries.find((mail) => mail.to === email && Date.parse(mail.sentAt) >= since);
+    if (entry) return entry.link;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no magic link arrived for ${email}`);
+}
+
+/** Signs in through the whole e-mail flow, as a member would. */
+export async function signInByEmail(page: Page, email: string): Promise<void> {
+  await openApp(page);
+  await page.getByText('Sign in now').click();
+  const requestedAt = Date.now() - 1000;
+  await page.getByTestId('emailLogin.email').fill(email);
+  await page.getByText('Sign in with email', { exact: true }).last().click();
+  await page.getByText(`A magic link has been sent to your email ${email}`).waitFor();
+  const link = await latestMagicLink(email, requestedAt);
+  await page.goto(link);
+  await page.getByTestId('screen.workouts').waitFor({ timeout: 15000 });
+}

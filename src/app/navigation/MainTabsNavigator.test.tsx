@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+
+import { MainTabsNavigator } from './MainTabsNavigator';
+import { currentRouteName, navigationRef } from './navigationRef';
+
+function renderTabs(unreadCount: number) {
+  const value = {
+    ...OUTSIDE_USER_PROVIDER,
+    unreadMsgNotifications: Array.from({ length: unreadCount }, () => ({})),
+  };
+  render(
+    <CurrentUserContext.Provider value={value}>
+      <NavigationContainer ref={navigationRef}>
+        <MainTabsNavigator />
+      </NavigationContainer>
+    </CurrentUserContext.Provider>,
+  );
+}
+
+describe('MainTabsNavigator', () => {
+  it('opens on the profile tab', async () => {
+    renderTabs(0);
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('ProfileScreen');
+    expect(screen.queryByTestId('conversationsTab.badge')).toBeNull();
+  });
+
+  it('shows the uncapped unread count, and hides it while the chat tab is focused', async () => {
+    renderTabs(120);
+    await act(async () => undefined);
+    expect(screen.getByTestId('conversationsTab.badge')).toHaveTextContent('120');
+
+    fireEvent.press(screen.getByTestId('conversationsTab'));
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('MessageGroupScreen');
+    expect(screen.queryByTestId('conversationsTab.badge')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('workoutsTab'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('conversationsTab.badge')).toHaveTextContent('120');
+  });
+});

@@ -1,0 +1,93 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WorkoutsScreen } from '@/screens/workouts/WorkoutsScreen';
+import { useCurrentUser } from '@/session/user';
+import { themeColors } from '@/ui/theme';
+
+import { ConversationsStackNavigator, ProfileStackNavigator } from './innerStacks';
+import type { MainTabsParamList } from './types';
+import { UnreadBadge } from './UnreadBadge';
+
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+const ICON_SIZE = 32;
+
+const iconStyle = (focused: boolean) =>
+  focused ? { transform: [{ scale: 1.1 }] } : { opacity: 0.7 };
+
+// The tab bar draws each icon twice (focused and not, cross-faded), so the badge follows
+// the tab's own focus rather than the copy being drawn.
+function ConversationsIcon({ focused, tabFocused }: { focused: boolean; tabFocused: boolean }) {
+  const { unreadMsgNotifications } = useCurrentUser();
+  return (
+    <View style={iconStyle(focused)}>
+      <Ionicons name={focused ? 'chatbox' : 'chatbox-outline'} size={ICON_SIZE} color="black" />
+      {tabFocused || focused ? null : <UnreadBadge count={unreadMsgNotifications.length} />}
+    </View>
+  );
+}
+
+export function MainTabsNavigator() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs.Navigator
+      initialRouteName="ProfileStack"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: 'white',
+        tabBarStyle: {
+          backgroundColor: themeColors['brand_brown-500'],
+          borderTopWidth: 5,
+          borderTopColor: 'rgba(56, 56, 56, 0.2)',
+          height: 60 + insets.bottom,
+          paddingBottom: 6 + insets.bottom,
+        },
+      }}
+    >
+      <Tabs.Screen
+        name="ProfileStack"
+        component={ProfileStackNavigator}
+        options={{
+          tabBarButtonTestID: 'profileTab',
+          tabBarIcon: ({ focused }) => (
+            <View style={iconStyle(focused)}>
+              <Ionicons
+                name={focused ? 'person' : 'person-outline'}
+                size={ICON_SIZE}
+                color="black"
+              />
+            </View>
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="WorkoutsStack"
+        component={WorkoutsScreen}
+        options={{
+          tabBarButtonTestID: 'workoutsTab',
+          tabBarIcon: ({ focused }) => (
+            <View style={iconStyle(focused)}>
+              <MaterialCommunityIcons name="weight-lifter" size={ICON_SIZE} color="black" />
+            </View>
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="ConversationsStack"
+        component={ConversationsStackNavigator}
+        options={({ navigation }) => ({
+          tabBarButtonTestID: 'conversationsTab',
+          tabBarIcon: ({ focused }) => (
+            <ConversationsIcon focused={focused} tabFocused={navigation.isFocused()} />
+          ),
+        })}
+      />
+    </Tabs.Navigator>
+  );
+}

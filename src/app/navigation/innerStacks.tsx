@@ -1,0 +1,61 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { MessageGroupScreen } from '@/chat/MessageGroupScreen';
+import { CachedAssetsScreen } from '@/media/CachedAssetsScreen';
+import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { ExerciseGroupScreen } from '@/screens/workouts/ExerciseGroupScreen';
+import { WorkoutCompleteScreen } from '@/screens/workouts/WorkoutCompleteScreen';
+import { WorkoutExitCheckScreen } from '@/screens/workouts/WorkoutExitCheckScreen';
+import { WorkoutScreen } from '@/screens/workouts/WorkoutScreen';
+
+import type {
+  ConversationsStackParamList,
+  ProfileStackParamList,
+  WorkoutStackParamList,
+} from './types';
+
+const WHITE = { backgroundColor: 'white' };
+
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function ProfileStackNavigator() {
+  return (
+    <ProfileStack.Navigator initialRouteName="ProfileScreen" screenOptions={{ headerShown: false }}>
+      <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
+      <ProfileStack.Screen name="EditProfileScreen" component={EditProfileScreen} />
+      <ProfileStack.Screen name="CachedAssetsScreen" component={CachedAssetsScreen} />
+    </ProfileStack.Navigator>
+  );
+}
+
+const ConversationsStack = createNativeStackNavigator<ConversationsStackParamList>();
+
+export function ConversationsStackNavigator() {
+  return (
+    <ConversationsStack.Navigator screenOptions={{ headerShown: false, contentStyle: WHITE }}>
+      <ConversationsStack.Screen name="MessageGroupScreen" component={MessageGroupScreen} />
+    </ConversationsStack.Navigator>
+  );
+}
+
+const WorkoutStack = createNativeStackNavigator<WorkoutStackParamList>();
+
+export function WorkoutsStackNavigator() {
+  return (
+    <WorkoutStack.Navigator
+      initialRouteName="WorkoutScreen"
+      screenOptions={{ headerShown: false, contentStyle: WHITE }}
+    >
+      <WorkoutStack.Screen name="WorkoutScreen" component={WorkoutScreen} />
+      <WorkoutStack.Screen name="ExerciseGroupScreen" component={ExerciseGroupScreen} />
+      <WorkoutStack.Screen
+        name="WorkoutExitCheckScreen"
+        component={WorkoutExitCheckScreen}
+        options={{ presentation: 'modal' }}
+      />
+      <WorkoutStack.Screen name="WorkoutCompleteScreen" component={WorkoutCompleteScreen} />
+    </WorkoutStack.Navigator>
+  );
+}

@@ -1,0 +1,34 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
+import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import { SolidButton } from '@/ui/buttons';
+
+import { BodyText, OnboardingLayout } from './OnboardingLayout';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<OnboardingStackParamList, 'BeginScreen'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export function BeginScreen({ navigation }: Props) {
+  return (
+    <OnboardingLayout title="You're all set" testID="onboarding.begin">
+      <BodyText>Thanks for choosing to train with us.</BodyText>
+      <BodyText>
+        Your new personal trainer will be in touch soon, based on your responses in the
+        questionnaire.
+      </BodyText>
+      <SolidButton
+        label="Let's go"
+        onPress={() =>
+          navigation.navigate('MainTabs', {
+            screen: 'WorkoutsStack',
+            params: { screen: 'WorkoutsScreen' },
+          })
+        }
+      />
+    </OnboardingLayout>
+  );
+}

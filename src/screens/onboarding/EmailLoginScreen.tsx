@@ -1,0 +1,71 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { TextInput } from 'react-native';
+
+import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import { errorReporter } from '@/platform/errorReporting';
+import { useAuth } from '@/session/auth';
+import { PlainButton, SolidButton } from '@/ui/buttons';
+import { showToast } from '@/ui/toast';
+
+import { requestMagicLink } from './magicLinkRequest';
+import { BodyText, OnboardingLayout, onboardingStyles } from './OnboardingLayout';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<OnboardingStackParamList, 'EmailLoginScreen'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export function EmailLoginScreen({ navigation }: Props) {
+  const { clearAppState } = useAuth();
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const send = async () => {
+    // Any earlier session is wiped while the request goes out; neither waits for the other.
+    void clearAppState(false);
+    setSending(true);
+    try {
+      await requestMagicLink(email);
+      navigation.navigate('OnboardingStack', { screen: 'MagicLinkSentScreen', params: { email } });
+    } catch (error) {
+      errorReporter.captureException(error);
+      showToast({ type: 'error', text1: 'Magic link failed to send' });
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <OnboardingLayout title="Sign in with email" testID="onboarding.emailLogin">
+      <BodyText>
+        Enter your email address below, and we&apos;ll send you a link that you can use to login.
+      </BodyText>
+      <TextInput
+        testID="emailLogin.email"
+        style={onboardingStyles.input}
+        value={email}
+        onChangeText={setEmail}
+        placeholder="jane.doe@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        inputMode="email"
+        onSubmitEditing={() => void send()}
+      />
+      <SolidButton
+        testID="emailLogin.send"
+        label="Sign in with email"
+        loading={sending}
+        onPress={() => void send()}
+      />
+      <PlainButton
+        label="Go back"
+        onPress={() => navigation.navigate('OnboardingStack', { screen: 'LoginSignup' })}
+      />
+    </OnboardingLayout>
+  );
+}

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PendingScreen } from '@/app/navigation/PendingScreen';
+
+export function WorkoutScreen() {
+  return <PendingScreen title="Workout" testID="screen.workout" />;
+}

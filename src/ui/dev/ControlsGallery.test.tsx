@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ToastHost } from '../toast';
+import { ControlsGallery } from './ControlsGallery';
+
+describe('ControlsGallery', () => {
+  it.each([
+    ['without a navigation container', (page: React.ReactElement) => page],
+    ['inside one', (page: React.ReactElement) => <NavigationContainer>{page}</NavigationContainer>],
+  ])('renders every control %s', async (_where, wrap) => {
+    render(
+      <>
+        {wrap(<ControlsGallery />)}
+        <ToastHost />
+      </>,
+    );
+    // The icon font settles after the first draw.
+    await act(async () => undefined);
+    for (const id of [
+      'controls.solid',
+      'controls.plain',
+      'controls.avatar.initials',
+      'controls.avatar.picture',
+    ]) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    expect(screen.getByText('AG')).toBeTruthy();
+    expect(screen.getAllByText('Go back to active workout')).toHaveLength(3);
+    expect(screen.getByText('Work')).toBeTruthy();
+
+    // The page's own header has nowhere to go back to; pressing it must do nothing harmful.
+    fireEvent.press(screen.getAllByTestId('screenHeader.back')[0]);
+    await act(async () => fireEvent.press(screen.getByTestId('controls.toast.error')));
+    expect(screen.getByText("Couldn't update workout's duration")).toBeTruthy();
+  });
+});

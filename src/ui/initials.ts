@@ -1,0 +1,12 @@
+/**
+ * Initials for an avatar: the first letters of the first and last words when the name starts
+ * with two words, else the name's first character ("Abc Def Ghi" → "AG", "Abc  Def" → "A").
+ */
+export function getInitials(name: string | null | undefined): string {
+  if (!name) return '';
+  const pieces = name.split(' ');
+  const first = pieces[0];
+  const last = pieces[pieces.length - 1];
+  if (first && pieces[1]) return `${first[0]}${last ? last[0] : ''}`;
+  return name[0];
+}
