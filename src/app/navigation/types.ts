@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { WebViewNavigation } from '@/platform/webView/types';
 
 /** Route parameters of every navigator; `navigate` calls are checked against these. */
@@ -50,6 +52,13 @@ export type RootStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   WorkoutStack: NavigatorScreenParams<WorkoutStackParamList> | undefined;
 };
+
+/** Props of an onboarding screen, which may also navigate to the root stack's routes. */
+export type OnboardingScreenProps<Route extends keyof OnboardingStackParamList> =
+  CompositeScreenProps<
+    NativeStackScreenProps<OnboardingStackParamList, Route>,
+    NativeStackScreenProps<RootStackParamList>
+  >;
 
 declare global {
   namespace ReactNavigation {

@@ -1,16 +1,11 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import type { OnboardingScreenProps } from '@/app/navigation/types';
 import { SolidButton } from '@/ui/buttons';
 
 import { BodyText, OnboardingLayout } from './OnboardingLayout';
 
-type Props = CompositeScreenProps<
-  NativeStackScreenProps<OnboardingStackParamList, 'BeginScreen'>,
-  NativeStackScreenProps<RootStackParamList>
->;
+type Props = OnboardingScreenProps<'BeginScreen'>;
 
 export function BeginScreen({ navigation }: Props) {
   return (

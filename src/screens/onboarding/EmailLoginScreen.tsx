@@ -1,9 +1,7 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import type { OnboardingScreenProps } from '@/app/navigation/types';
 import { errorReporter } from '@/platform/errorReporting';
 import { useAuth } from '@/session/auth';
 import { PlainButton, SolidButton } from '@/ui/buttons';
@@ -12,10 +10,7 @@ import { showToast } from '@/ui/toast';
 import { requestMagicLink } from './magicLinkRequest';
 import { BodyText, OnboardingLayout, onboardingStyles } from './OnboardingLayout';
 
-type Props = CompositeScreenProps<
-  NativeStackScreenProps<OnboardingStackParamList, 'EmailLoginScreen'>,
-  NativeStackScreenProps<RootStackParamList>
->;
+type Props = OnboardingScreenProps<'EmailLoginScreen'>;
 
 export function EmailLoginScreen({ navigation }: Props) {
   const { clearAppState } = useAuth();

@@ -1,19 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { config } from '@/app/config';
-import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import type { OnboardingScreenProps } from '@/app/navigation/types';
 import { SolidButton } from '@/ui/buttons';
 
 import { BodyText, OnboardingLayout, onboardingStyles } from './OnboardingLayout';
 
-type Props = CompositeScreenProps<
-  NativeStackScreenProps<OnboardingStackParamList, 'LoginSignup'>,
-  NativeStackScreenProps<RootStackParamList>
->;
+type Props = OnboardingScreenProps<'LoginSignup'>;
 
 export function LoginSignupScreen({ navigation }: Props) {
   const openPage = (title: string, url: string) =>

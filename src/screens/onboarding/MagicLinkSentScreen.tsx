@@ -1,20 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { config } from '@/app/config';
-import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import type { OnboardingScreenProps } from '@/app/navigation/types';
 import { mailApp } from '@/platform/mailApp';
 import { useAuth } from '@/session/auth';
 import { PlainButton, SolidButton } from '@/ui/buttons';
 
 import { BodyText, OnboardingLayout } from './OnboardingLayout';
 
-type Props = CompositeScreenProps<
-  NativeStackScreenProps<OnboardingStackParamList, 'MagicLinkSentScreen'>,
-  NativeStackScreenProps<RootStackParamList>
->;
+type Props = OnboardingScreenProps<'MagicLinkSentScreen'>;
 
 export function MagicLinkSentScreen({ navigation, route }: Props) {
   const { authenticated, loading, authenticateHandler } = useAuth();

@@ -1,17 +1,12 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { config } from '@/app/config';
-import type { OnboardingStackParamList, RootStackParamList } from '@/app/navigation/types';
+import type { OnboardingScreenProps } from '@/app/navigation/types';
 import { SolidButton } from '@/ui/buttons';
 
 import { BodyText, OnboardingLayout } from './OnboardingLayout';
 
-type Props = CompositeScreenProps<
-  NativeStackScreenProps<OnboardingStackParamList, 'QuestionnaireScreen'>,
-  NativeStackScreenProps<RootStackParamList>
->;
+type Props = OnboardingScreenProps<'QuestionnaireScreen'>;
 
 export function QuestionnaireScreen({ navigation }: Props) {
   return (

@@ -1,0 +1,41 @@
+import React from 'react';
+
+import { webViewFake } from '@/platform/webView/memory';
+import { fireEvent, renderWithProviders, screen } from '@/../test/render';
+
+import { currentRouteName, navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { act } from '@testing-library/react-native';
+
+async function openWelcome() {
+  renderWithProviders(<RootNavigator />);
+  await screen.findByText('The future of Personal Training is here');
+}
+
+describe('WebViewScreen', () => {
+  it('loads the page with the fixed user agent, and "Done" goes back', async () => {
+    await openWelcome();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    await screen.findByTestId('screen.webView');
+    expect(webViewFake.lastProps()).toMatchObject({
+      url: expect.stringMatching(/\/privacy-policy$/),
+      userAgent: 'AppleWebKit/602.1.50 (KHTML, like Gecko) CriOS/56.0.2924.75',
+    });
+    fireEvent.press(screen.getByTestId('webView.done'));
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('LoginSignup');
+  });
+
+  it('runs the given "Done" operation instead of going back: the questionnaire leads to the begin screen', async () => {
+    await openWelcome();
+    await act(async () =>
+      navigationRef.navigate('OnboardingStack', { screen: 'QuestionnaireScreen' }),
+    );
+    fireEvent.press(screen.getByText('Take me to the questions'));
+    await screen.findByTestId('screen.webView');
+    expect(screen.getByText('Questionnaire')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('webView.done'));
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('BeginScreen');
+  });
+});
