@@ -33,6 +33,8 @@ describe('isTokenExpired', () => {
     ['a payload that is not base64', 'a.***.c', true],
     ['a payload that is not JSON', `a.${base64url('not json')}.c`, true],
     ['a payload that is JSON null', `a.${base64url('null')}.c`, true],
+    ['a payload that is a JSON number, so without exp', `a.${base64url('5')}.c`, false],
+    ['a payload that is a JSON list, so without exp', `a.${base64url('[1]')}.c`, false],
     ['an exp exactly now', token(`{"exp":${SECONDS_NOW}}`), false],
   ])('%s', (_name, value, expected) => {
     expect(isTokenExpired(value, NOW)).toBe(expected);

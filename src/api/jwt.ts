@@ -37,15 +37,16 @@ function decodeUtf8(bytes: Uint8Array): string {
 /**
  * Whether a bearer token must be read again before use: true when it is not a JSON Web
  * Token whose payload can be read, or when its `exp` (seconds) lies before `nowMs`.
- * A payload without `exp` never expires.
+ * A payload without `exp` (including one that is JSON but not an object) never expires.
  */
 export function isTokenExpired(token: string, nowMs: number): boolean {
   try {
     const payload = token.split('.')[1];
     if (payload === undefined) return true;
     const claims: unknown = JSON.parse(decodeUtf8(decodeBase64(payload)));
-    if (typeof claims !== 'object' || claims === null) return true;
-    const exp = (claims as { exp?: unknown }).exp;
+    // A JSON null has no fields to read; any other JSON value without `exp` never expires.
+    if (claims === null) return true;
+    const exp = (Object(claims) as { exp?: unknown }).exp;
     return exp !== undefined && Number(exp) * 1000 < nowMs;
   } catch {
     return true;

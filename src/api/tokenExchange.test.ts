@@ -26,6 +26,10 @@ const UNAUTHORIZED = { data: null, errors: [{ message: 'Unauthorized' }] };
 const graphqlRequests = (): readonly RecordedRequest[] =>
   httpClient.requests().filter((request) => request.url.endsWith('/graphql'));
 const authorisations = () => graphqlRequests().map((request) => request.headers.authorization);
+const sentVariables = () =>
+  graphqlRequests().map(
+    (request) => (JSON.parse(request.body ?? '{}') as { variables?: unknown }).variables ?? {},
+  );
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function deferredReads() {
@@ -116,16 +120,48 @@ describe('tokenExchange', () => {
     expect(authorisations()).toEqual([`Bearer ${LIVE}`, `Bearer ${renewed}`]);
   });
 
-  it('holds operations during the first read and sends them with its token', async () => {
+  it.each([
+    ['the token is gone', () => secretStore.deleteSecret(AUTH_TOKEN)],
+    [
+      'the store cannot be read',
+      () => {
+        jest.spyOn(secretStore, 'getSecret').mockRejectedValueOnce(new Error('keychain locked'));
+      },
+    ],
+  ])('resends a refused operation without the old header when %s', async (_name, arrange) => {
+    await secretStore.setSecret(AUTH_TOKEN, LIVE);
+    httpClient.respondWith((request) => json(request.headers.authorization ? UNAUTHORIZED : OK));
+    const { client } = await startedClient();
+    await arrange();
+    expect((await run(client)).data).toEqual(OK.data);
+    expect(authorisations()).toEqual([`Bearer ${LIVE}`, undefined]);
+  });
+
+  it('holds operations during the first read and sends them with its token, in arrival order', async () => {
     const reads = deferredReads();
     const client = createGraphqlClient();
-    const results = Promise.all([run(client), run(client, user(1))]);
+    const results = Promise.all([run(client, user(3)), run(client), run(client, user(1))]);
     await settle();
     expect(graphqlRequests()).toHaveLength(0);
     expect(reads.count()).toBe(1);
     reads.resolve(LIVE);
     await results;
-    expect(authorisations()).toEqual([`Bearer ${LIVE}`, `Bearer ${LIVE}`]);
+    expect(authorisations()).toEqual([`Bearer ${LIVE}`, `Bearer ${LIVE}`, `Bearer ${LIVE}`]);
+    expect(sentVariables()).toEqual([{ id: 3 }, {}, { id: 1 }]);
+    expect(reads.count()).toBe(0);
+  });
+
+  it('holds operations arriving during a refresh and sends them after the one that asked for it', async () => {
+    await secretStore.setSecret(AUTH_TOKEN, EXPIRED);
+    const { client } = await startedClient();
+    const reads = deferredReads();
+    const results = Promise.all([run(client, user(3)), run(client, user(1)), run(client)]);
+    await settle();
+    expect(reads.count()).toBe(1);
+    expect(graphqlRequests()).toHaveLength(0);
+    reads.resolve(EXPIRED);
+    await results;
+    expect(sentVariables()).toEqual([{ id: 3 }, { id: 1 }, {}]);
     expect(reads.count()).toBe(0);
   });
 

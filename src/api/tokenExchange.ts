@@ -15,16 +15,36 @@ function headersRecord(headers: HeadersInit | undefined): Record<string, string>
   return record;
 }
 
-function withBearer(operation: Operation, token: string): Operation {
+function withHeaders(
+  operation: Operation,
+  edit: (headers: Record<string, string>) => void,
+): Operation {
   const { fetchOptions } = operation.context;
   const options = (typeof fetchOptions === 'function' ? fetchOptions() : fetchOptions) ?? {};
+  const headers = headersRecord(options.headers);
+  edit(headers);
   return makeOperation(operation.kind, operation, {
     ...operation.context,
-    fetchOptions: {
-      ...options,
-      headers: { ...headersRecord(options.headers), Authorization: `Bearer ${token}` },
-    },
+    fetchOptions: { ...options, headers },
   });
+}
+
+const withBearer = (operation: Operation, token: string) =>
+  withHeaders(operation, (headers) => {
+    // A resend carries its first send's header (lower-cased); replace it, never add a second.
+    delete headers.authorization;
+    headers.Authorization = `Bearer ${token}`;
+  });
+
+/**
+ * An operation resent after a refusal still carries the header of its first send; once the
+ * token is gone (signed out, or the store could not be read) it must go without one.
+ */
+function withoutBearer(operation: Operation): Operation {
+  const { fetchOptions } = operation.context;
+  const options = typeof fetchOptions === 'function' ? fetchOptions() : fetchOptions;
+  if (!new Headers(options?.headers).has('authorization')) return operation;
+  return withHeaders(operation, (headers) => delete headers.authorization);
 }
 
 /** Puts the stored bearer token on every operation; never logs it. */
@@ -34,7 +54,7 @@ export const tokenExchange = authExchange<TokenAuthState>({
     return token ? { token } : null;
   },
   addAuthToOperation: ({ authState, operation }) =>
-    authState ? withBearer(operation, authState.token) : operation,
+    authState ? withBearer(operation, authState.token) : withoutBearer(operation),
   willAuthError: ({ authState }) => !authState || isTokenExpired(authState.token, Date.now()),
   didAuthError: ({ error }) => error.graphQLErrors.some((e) => e.message === 'Unauthorized'),
 });
