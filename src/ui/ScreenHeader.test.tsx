@@ -1,11 +1,12 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Workout } from '@/api';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
+import { LinearGradient } from '@/platform/gradient';
 import { renderWithProviders } from '@/../test/render';
 
 import { ScreenHeader, ScreenHeaderBackButton } from './ScreenHeader';
@@ -93,6 +94,10 @@ describe('ScreenHeader active-workout banner', () => {
     ];
 
     expect(shown()).toEqual([split, times[0]]);
+    // Small (not extra-small) white type.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('screenHeader.activeWorkout.timeLeft').props.style),
+    ).toMatchObject({ fontSize: 13, color: '#FFFFFF' });
     act(() => jest.advanceTimersByTime(2000));
     expect(shown()).toEqual([split, times[1]]);
 
@@ -107,6 +112,12 @@ describe('ScreenHeader row', () => {
     const start = jest.fn();
     render(<ScreenHeader title="Leg day" startCurrentWorkout={start} />);
     expect(screen.getByText('Leg day').props.numberOfLines).toBe(1);
+    // Behind the title, a stone-50 band that is clear at both ends and solid from 15% to 85%.
+    const band = screen.UNSAFE_getByType(LinearGradient).props;
+    expect([band.colors, band.locations]).toEqual([
+      ['rgba(250, 250, 249, 0)', '#fafaf9', '#fafaf9', 'rgba(250, 250, 249, 0)'],
+      [0, 0.15, 0.85, 1],
+    ]);
     fireEvent.press(screen.getByText('You are previewing this workout. Tap to start.'));
     expect(start).toHaveBeenCalledTimes(1);
   });
@@ -140,6 +151,7 @@ describe('ScreenHeader row', () => {
         right={({ canGoBack }) => <Text>{canGoBack() ? 'can go back' : 'first'}</Text>}
       />,
     );
+    expect(screen.getByTestId('screenHeader.back').props.hitSlop).toBe(5);
     fireEvent.press(screen.getByTestId('screenHeader.back'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('first')).toBeTruthy();

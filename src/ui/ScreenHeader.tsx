@@ -98,17 +98,18 @@ export function ActiveWorkoutBanner({
           {timer.splitName ? (
             <Text
               testID="screenHeader.activeWorkout.split"
-              size="xs"
+              size="sm"
               color="white"
               style={tw`mr-1`}
             >
               {timer.splitName}
             </Text>
           ) : null}
+          {/* The icon font dropped the "ios-" prefix; this is the same glyph under its current name. */}
           <Ionicons name="timer-outline" size={15} color={themeColors.white} />
           <Text
             testID="screenHeader.activeWorkout.timeLeft"
-            size="xs"
+            size="sm"
             color="white"
             style={tw`ml-1`}
           >
@@ -260,6 +261,7 @@ export function ScreenHeaderBackButton({
       hitSlop={5}
       onPress={() => (popToTop ? popToTop() : onPress?.())}
     >
+      {/* "ios-chevron-back-sharp" under the icon font's current name. */}
       <Ionicons name="chevron-back-sharp" size={28} color={themeColors['brand_brown-800']} />
     </Pressable>
   );

@@ -8,6 +8,9 @@ describe('getInitials', () => {
     ['Abc  Def', 'A'],
     ['abc def', 'ad'],
     ['Abc Def ', 'A'],
+    // A character outside the basic plane is kept whole, not cut to half a surrogate pair.
+    ['𝒜bc 𝒟ef', '𝒜𝒟'],
+    ['😀', '😀'],
     ['', ''],
     [undefined, ''],
     [null, ''],

@@ -38,8 +38,23 @@ describe.each([
         <View testID="three" />
       </Gap>,
     );
-    const margin = (id: string) =>
-      (StyleSheet.flatten(screen.getByTestId(id).props.style) ?? {})[key as 'marginBottom'];
     expect([margin('one'), margin('two'), margin('three')]).toEqual([8, 2, undefined]);
   });
+
+  it('counts an empty last position, and passes fragments unchanged', () => {
+    render(
+      <Gap gap={8}>
+        <View testID="one" />
+        <>
+          <View testID="inFragment" />
+        </>
+        <View testID="two" />
+        {false}
+      </Gap>,
+    );
+    expect([margin('one'), margin('inFragment'), margin('two')]).toEqual([8, undefined, 8]);
+  });
+
+  const margin = (id: string) =>
+    (StyleSheet.flatten(screen.getByTestId(id).props.style) ?? {})[key as 'marginBottom'];
 });

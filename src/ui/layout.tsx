@@ -33,10 +33,15 @@ export function BulletSeparated({
 
 type StyledElement = React.ReactElement<{ style?: StyleProp<ViewStyle> }>;
 
-function withGap(children: React.ReactNode, gapStyle: ViewStyle): React.ReactNode[] {
-  const list = React.Children.toArray(children);
-  return list.map((child, i) => {
-    if (i === list.length - 1 || !React.isValidElement(child)) return child;
+function withGap(children: React.ReactNode, gapStyle: ViewStyle): React.ReactNode {
+  // Every position but the last is spaced, empty ones counted: a trailing `{cond && <X />}` that
+  // draws nothing still takes the last position.
+  const count = React.Children.count(children);
+  return React.Children.map(children, (child, i) => {
+    // A fragment cannot take a style; like text, it passes unchanged.
+    if (i === count - 1 || !React.isValidElement(child) || child.type === React.Fragment) {
+      return child;
+    }
     const element = child as StyledElement;
     // The child's own style comes last so it wins over the gap.
     return React.cloneElement(element, { style: [gapStyle, element.props.style] });

@@ -20,12 +20,20 @@ describe('toasts', () => {
     const cardStyle = StyleSheet.flatten(
       screen.getByTestId(`toast.${message.type}TouchableContainer`).props.style,
     );
-    expect(cardStyle).toMatchObject({ borderLeftWidth: 4, borderLeftColor: border });
+    expect(cardStyle).toMatchObject({
+      borderLeftWidth: 4,
+      borderLeftColor: border,
+      backgroundColor: '#FFFFFF',
+      alignSelf: 'stretch',
+      width: undefined,
+    });
     expect(StyleSheet.flatten(screen.getByText(message.text1).props.style)).toMatchObject({
       fontFamily: 'Kollektif-Bold',
       color: title,
     });
-    expect(screen.getByText(message.text2 ?? '')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText(message.text2 ?? '').props.style)).toMatchObject({
+      fontFamily: 'Kollektif',
+    });
   });
 
   it('shows only the title line of an error without a detail', async () => {

@@ -29,40 +29,59 @@ const ACCENTS: Record<ToastKind, { border: ThemeColorName; title: ThemeColorName
   error: { border: 'red', title: DEFAULT_TEXT_COLOR },
 };
 
-function card(kind: ToastKind) {
+/** One toast card of a kind, as the toast host draws it; the controls page draws it inline too. */
+export function ToastCard({
+  kind,
+  text1,
+  text2,
+  onPress,
+  testID = `toast.${kind}`,
+}: {
+  kind: ToastKind;
+  text1?: string;
+  text2?: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
   const { border, title } = ACCENTS[kind];
-  function KindToast(params: ToastConfigParams<unknown>) {
-    return (
-      <BaseToast
-        {...params}
-        testID={`toast.${kind}`}
-        style={{
-          alignSelf: 'stretch',
-          width: undefined,
-          height: undefined,
-          minHeight: 60,
-          marginHorizontal: 16,
-          borderRadius: 8,
-          borderLeftWidth: 4,
-          borderLeftColor: themeColors[border],
-          backgroundColor: themeColors.white,
-        }}
-        contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 10 }}
-        text1Style={{
-          fontFamily: themeFontFamily['kollektif-bold'],
-          fontWeight: 'normal',
-          fontSize: fontSizeOf('lg'),
-          color: themeColors[title],
-        }}
-        text2Style={{
-          fontFamily: themeFontFamily['kollektif-regular'],
-          fontSize: fontSizeOf('sm'),
-          color: themeColors[DEFAULT_TEXT_COLOR],
-        }}
-        text1NumberOfLines={2}
-        text2NumberOfLines={3}
-      />
-    );
+  return (
+    <BaseToast
+      testID={testID}
+      text1={text1}
+      text2={text2}
+      onPress={onPress}
+      style={{
+        alignSelf: 'stretch',
+        width: undefined,
+        height: undefined,
+        minHeight: 60,
+        marginHorizontal: 16,
+        borderRadius: 8,
+        borderLeftWidth: 4,
+        borderLeftColor: themeColors[border],
+        backgroundColor: themeColors.white,
+      }}
+      contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 10 }}
+      text1Style={{
+        fontFamily: themeFontFamily['kollektif-bold'],
+        fontWeight: 'normal',
+        fontSize: fontSizeOf('lg'),
+        color: themeColors[title],
+      }}
+      text2Style={{
+        fontFamily: themeFontFamily['kollektif-regular'],
+        fontSize: fontSizeOf('sm'),
+        color: themeColors[DEFAULT_TEXT_COLOR],
+      }}
+      text1NumberOfLines={2}
+      text2NumberOfLines={3}
+    />
+  );
+}
+
+function card(kind: ToastKind) {
+  function KindToast({ text1, text2, onPress }: ToastConfigParams<unknown>) {
+    return <ToastCard kind={kind} text1={text1} text2={text2} onPress={onPress} />;
   }
   return KindToast;
 }

@@ -23,12 +23,17 @@ describe('ControlsGallery', () => {
       'controls.plain',
       'controls.avatar.initials',
       'controls.avatar.picture',
+      'controls.avatar.broken',
+      'controls.toastCard.infoText2',
+      'controls.toastCard.successText2',
+      'controls.toastCard.errorText1',
     ]) {
       expect(screen.getByTestId(id)).toBeTruthy();
     }
     expect(screen.getByText('AG')).toBeTruthy();
     expect(screen.getAllByText('Go back to active workout')).toHaveLength(3);
     expect(screen.getByText('Work')).toBeTruthy();
+    expect(screen.queryByTestId('controls.toastCard.errorText2')).toBeNull();
 
     // The page's own header has nowhere to go back to; pressing it must do nothing harmful.
     fireEvent.press(screen.getAllByTestId('screenHeader.back')[0]);

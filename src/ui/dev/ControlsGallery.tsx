@@ -13,12 +13,14 @@ import { ActiveWorkoutBanner, ScreenHeader, ScreenHeaderBackButton } from '../Sc
 import { Spinner } from '../Spinner';
 import { Text } from '../Text';
 import { type ThemeColorName, type ThemeFontSize, themeColors, themeFontSizes } from '../theme';
-import { showToast } from '../toast';
+import { showToast, ToastCard } from '../toast';
 import { tw } from '../tw';
 
 // A tiny picture, inline so the page needs no back end to show an avatar's picture state.
 const SAMPLE_PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAIUlEQVR4nGM4s64LK2KAsyzAAF3CAglQKIHdDgsMgE8CAEmpWvGzinu1AAAAAElFTkSuQmCC';
+
+const BROKEN_PICTURE = 'data:image/png;base64,';
 
 const PALETTE: ThemeColorName[] = [
   'brand_brown-100',
@@ -254,6 +256,29 @@ export function ControlsGallery() {
         />
       </Section>
 
+      <Section title="Toast kinds">
+        {/* The cards as the toast host draws them, all at once, so one picture shows every kind. */}
+        <YGap gap={8}>
+          <ToastCard
+            kind="info"
+            testID="controls.toastCard.info"
+            text1="Account deleted"
+            text2="Your personal information has been deleted."
+          />
+          <ToastCard
+            kind="success"
+            testID="controls.toastCard.success"
+            text1="New message from your coach"
+            text2="Tap to read it."
+          />
+          <ToastCard
+            kind="error"
+            testID="controls.toastCard.error"
+            text1="Magic link failed to send"
+          />
+        </YGap>
+      </Section>
+
       <Section title="Avatar">
         <View style={tw`flex-row items-end`}>
           <XGap gap={12}>
@@ -270,6 +295,8 @@ export function ControlsGallery() {
               onPress={() => showToast({ type: 'info', text1: 'Avatar pressed' })}
             />
             <AvatarView initials="A" size={8} />
+            {/* An address that was kept but does not load shows the platform's empty picture. */}
+            <AvatarView testID="controls.avatar.broken" initials="NL" address={BROKEN_PICTURE} />
           </XGap>
         </View>
       </Section>
