@@ -28,6 +28,14 @@ describe('isPlanThisWeek', () => {
     expect(isPlanThisWeek(startedAt, now)).toBe(expected);
   });
 
+  it.each([
+    ['the Sunday of a week that spans the new year', '2024-12-29T08:00:00', true],
+    ['the Saturday before that Sunday', '2024-12-28T08:00:00', false],
+  ])('across the year end, is %s: %s → %p', (_label, startedAt, expected) => {
+    // Wednesday 1 January 2025; its week runs Sunday 29 December to Saturday 4 January.
+    expect(isPlanThisWeek(startedAt, dayjs(new Date(2025, 0, 1, 12)))).toBe(expected);
+  });
+
   it('is false for a missing or unreadable start', () => {
     expect(isPlanThisWeek(null, now)).toBe(false);
     expect(isPlanThisWeek('soon', now)).toBe(false);
@@ -189,6 +197,33 @@ describe('getExerciseTypeHint', () => {
       expect(getExerciseTypeHint(type)).not.toBe('');
     },
   );
+
+  it.each([
+    [
+      'SET',
+      "A superset combines multiple exercises where you do a set of the first exercise, then go straight into a set of the second, then rest, before going back to the first exercise and continuing that pattern until you've completed all the specified sets.",
+    ],
+    [
+      'AMRAP',
+      'As Many Reps As Possible. Complete the sequence as many times as you can within the time limit, without sacrificing form',
+    ],
+    ['WARMUP', 'Make sure you follow the warm up to train safely and effectively.'],
+    [
+      'EMOM',
+      "Every Minute On the Minute. You do your reps at the start of the minute and any time left over is rest, so if your reps take you 20 seconds, you have 40 seconds rest. Sometimes the intervals will be two or more minutes long, so you'll have longer to complete reps.",
+    ],
+    ['CHIPPER', 'Complete the sequence within the time limit and without sacrificing form.'],
+    [
+      'RFT',
+      'Rounds For Time. Complete the sequence for the number of rounds specified, within the time limit and without sacrificing form.',
+    ],
+    [
+      'INTERVAL',
+      'Timed circuits, usually used for HIIT format. Interval training usually involves a series of high-intensity workouts interspersed with rest or relief periods',
+    ],
+  ])('gives the help text for %s word for word', (type, text) => {
+    expect(getExerciseTypeHint(type)).toBe(text);
+  });
 
   it('starts the AMRAP hint with its long form', () => {
     expect(getExerciseTypeHint('AMRAP')).toMatch(/^As Many Reps As Possible\. /);

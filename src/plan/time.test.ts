@@ -35,6 +35,7 @@ describe('formatAdjustedDuration', () => {
     [0, 45, '00:45:00'],
     [1, 30, '01:30:00'],
     [25, 5, '01:05:00'],
+    [NaN, 30, '00:00:00'],
   ])('%i h %i min gives %s', (hours, minutes, text) => {
     expect(formatAdjustedDuration({ hours, minutes })).toBe(text);
   });

@@ -31,7 +31,9 @@ export function formatAdjustedDuration({
   hours,
   minutes,
 }: Pick<DurationParts, 'hours' | 'minutes'>): string {
-  return dayjs.utc(hours * 3_600_000 + minutes * 60_000).format('HH:mm:ss');
+  const milliseconds = hours * 3_600_000 + minutes * 60_000;
+  // An unreadable entry shows as no time rather than "Invalid Date".
+  return dayjs.utc(Number.isFinite(milliseconds) ? milliseconds : 0).format('HH:mm:ss');
 }
 
 /** How long a workout took, e.g. "1h 5m " or "0m 42s "; "00:00:00" when it has no start. */

@@ -248,6 +248,25 @@ describe('PersistPlanProvider', () => {
     expect(ids(result.current.store.items)).toEqual(['2']);
   });
 
+  it('shows a member who signs out and back in their plans, although the client cached the page', async () => {
+    server = scriptedClient({ cache: true });
+    const { result } = await renderStore();
+    await answer(page([makePlan({ id: '1' })]));
+
+    await act(() => result.current.auth.clearAppState(false));
+    expect(result.current.store.items).toEqual([]);
+    await act(() =>
+      result.current.auth.authenticateHandler('http://127.0.0.1:4000/coach?token=again'),
+    );
+    await answer(page([makePlan({ id: '1' }), makePlan({ id: '2' })]));
+    expect(server.sent.at(-1)).toMatchObject({
+      ...pageArgs(0),
+      context: expect.objectContaining({ requestPolicy: 'network-only' }),
+    });
+    expect(ids(result.current.store.items)).toEqual(['1', '2']);
+    expect(server.waiting()).toBe(0);
+  });
+
   it('waits for the member id before asking', async () => {
     user = null;
     await renderStore();

@@ -1,5 +1,6 @@
 /** A GraphQL client whose answers the test gives, one operation at a time. */
 import {
+  cacheExchange,
   Client,
   type Exchange,
   makeErrorResult,
@@ -14,7 +15,8 @@ interface Pending {
   respond: (result: OperationResult) => void;
 }
 
-export function scriptedClient() {
+/** With `cache`, the client's own result cache answers repeated queries, as the app's client does. */
+export function scriptedClient({ cache = false }: { cache?: boolean } = {}) {
   const sent: Operation[] = [];
   const pending: Pending[] = [];
 
@@ -57,7 +59,10 @@ export function scriptedClient() {
   };
 
   return {
-    client: new Client({ url: 'http://graphql.test/graphql', exchanges: [exchange] }),
+    client: new Client({
+      url: 'http://graphql.test/graphql',
+      exchanges: cache ? [cacheExchange, exchange] : [exchange],
+    }),
     /** Every operation sent, in order. */
     sent,
     waiting: (): number => pending.length,
