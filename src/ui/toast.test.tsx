@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { themeColors } from './theme';
 import { ToastHost, type ToastMessage, showToast } from './toast';
@@ -24,8 +24,9 @@ describe('toasts', () => {
       borderLeftWidth: 4,
       borderLeftColor: border,
       backgroundColor: '#FFFFFF',
-      alignSelf: 'stretch',
-      width: undefined,
+      // The screen's width less a margin on both sides.
+      alignSelf: 'center',
+      width: Dimensions.get('window').width - 32,
     });
     expect(StyleSheet.flatten(screen.getByText(message.text1).props.style)).toMatchObject({
       fontFamily: 'Kollektif-Bold',

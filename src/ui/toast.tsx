@@ -1,4 +1,5 @@
 import React from 'react';
+import { useWindowDimensions } from 'react-native';
 import Toast, {
   BaseToast,
   type ToastConfig,
@@ -9,6 +10,9 @@ import { DEFAULT_TEXT_COLOR } from './Text';
 import { type ThemeColorName, fontSizeOf, themeColors, themeFontFamily } from './theme';
 
 export type ToastKind = 'info' | 'success' | 'error';
+
+/** The card spans the screen less this margin on each side. */
+const TOAST_SIDE_MARGIN = 16;
 
 export const TOAST_VISIBILITY_MS = 7000;
 
@@ -44,6 +48,7 @@ export function ToastCard({
   testID?: string;
 }) {
   const { border, title } = ACCENTS[kind];
+  const { width } = useWindowDimensions();
   return (
     <BaseToast
       testID={testID}
@@ -51,11 +56,10 @@ export function ToastCard({
       text2={text2}
       onPress={onPress}
       style={{
-        alignSelf: 'stretch',
-        width: undefined,
+        alignSelf: 'center',
+        width: Math.max(0, width - 2 * TOAST_SIDE_MARGIN),
         height: undefined,
         minHeight: 60,
-        marginHorizontal: 16,
         borderRadius: 8,
         borderLeftWidth: 4,
         borderLeftColor: themeColors[border],
