@@ -11,7 +11,7 @@ import { LinearGradient } from '@/platform/gradient';
 
 import { bannerTimer } from './activeWorkoutBanner';
 import { Text } from './Text';
-import { themeColors } from './theme';
+import { type ThemeColorName, themeColors } from './theme';
 import { tw } from './tw';
 
 /** The navigation operations a header slot may use; they do nothing outside a navigator. */
@@ -70,6 +70,35 @@ function useInsets(): EdgeInsets {
 }
 
 /** The way back to the workout under way, with the running timer when there is one. */
+/** A full-width bar above the header row that clears the status bar when it is the top one. */
+function BannerBar({
+  testID,
+  color,
+  topInset,
+  onPress,
+  children,
+}: {
+  testID: string;
+  color: ThemeColorName;
+  topInset: number;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        tw`w-full items-center px-4 pb-2.5`,
+        { paddingTop: topInset + 10, backgroundColor: themeColors[color] },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export function ActiveWorkoutBanner({
   timerRun,
   topInset,
@@ -81,14 +110,11 @@ export function ActiveWorkoutBanner({
 }) {
   const timer = bannerTimer(timerRun);
   return (
-    <Pressable
+    <BannerBar
       testID="screenHeader.activeWorkout"
-      accessibilityRole="button"
+      color="theme-green-dark"
+      topInset={topInset}
       onPress={onPress}
-      style={[
-        tw`w-full items-center px-4 pb-2.5`,
-        { paddingTop: topInset + 10, backgroundColor: themeColors['theme-green-dark'] },
-      ]}
     >
       <Text weight="bold" color="white">
         Go back to active workout
@@ -117,25 +143,22 @@ export function ActiveWorkoutBanner({
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </BannerBar>
   );
 }
 
 function PreviewBanner({ topInset, onPress }: { topInset: number; onPress: () => void }) {
   return (
-    <Pressable
+    <BannerBar
       testID="screenHeader.preview"
-      accessibilityRole="button"
+      color="brand_brown-500"
+      topInset={topInset}
       onPress={onPress}
-      style={[
-        tw`w-full items-center px-4 pb-2.5`,
-        { paddingTop: topInset + 10, backgroundColor: themeColors['brand_brown-500'] },
-      ]}
     >
       <Text weight="bold" color="brand_brown-800">
         You are previewing this workout. Tap to start.
       </Text>
-    </Pressable>
+    </BannerBar>
   );
 }
 
