@@ -1,23 +1,28 @@
 // `npm run bench`: every figure as a ratio against its baseline or floor, measured in this run.
+// BENCH_ONLY=start,store,timer,render runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
 import { launchBrowser } from '../e2e/support/browser';
 import { startBundleSize } from './bundle';
+import { measureCountdown } from './countdown';
+import { measurePlanStore } from './planStore';
+import { measureRenders } from './renders';
 import { LINKS, measureStarts, type StartTarget } from './startup';
 import { buildBoth } from './support/builds';
 import { serve } from './support/serve';
 import { type Figure, printFigures } from './support/stats';
 
 const STARTS = Number(process.env.BENCH_STARTS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (section: string) => only.length === 0 || only.includes(section);
 /** The splash overlay must stay up this long after everything is settled. */
 const SPLASH_HOLD_MS = 1000;
 
-async function main(): Promise<void> {
+async function startFigures(): Promise<Figure[]> {
   console.log('Building the app and the bare baseline (production web exports)...');
   const builds = buildBoth();
-  const figures: Figure[] = [];
-
   const app = startBundleSize(builds.app);
   const bare = startBundleSize(builds.baseline);
-  figures.push(
+  const figures: Figure[] = [
     {
       name: 'JS at start, raw',
       value: app.raw,
@@ -40,7 +45,7 @@ async function main(): Promise<void> {
       against: 'bare app',
       baseline: bare.allRaw,
     },
-  );
+  ];
 
   const appServer = await serve(builds.app);
   const bareServer = await serve(builds.baseline);
@@ -87,7 +92,38 @@ async function main(): Promise<void> {
     await appServer.close();
     await bareServer.close();
   }
+  return figures;
+}
 
+async function storeFigures(): Promise<Figure[]> {
+  console.log(`Measuring the plan store in Chromium (${ROUNDS} rounds)...`);
+  const browser = await launchBrowser();
+  try {
+    return await measurePlanStore(browser, ROUNDS);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function timerFigures(): Promise<Figure[]> {
+  console.log('Running a countdown on a busy main thread...');
+  const browser = await launchBrowser();
+  try {
+    return await measureCountdown(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const figures: Figure[] = [];
+  if (wanted('start')) figures.push(...(await startFigures()));
+  if (wanted('store')) figures.push(...(await storeFigures()));
+  if (wanted('timer')) figures.push(...(await timerFigures()));
+  if (wanted('render')) {
+    console.log('Counting renders under Jest...');
+    figures.push(...measureRenders());
+  }
   console.log('');
   printFigures(figures);
 }

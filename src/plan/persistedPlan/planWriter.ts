@@ -107,15 +107,22 @@ export function createPlanWriter(key: string, deps: PlanWriterDeps): PlanWriter 
       return items.filter((plan) => kept.has(plan));
     };
     // Search the largest count the store takes, between what it took and what it refused.
+    // After a write it took, the limit is most likely just above it (paging adds ten plans at
+    // a time), so probe upwards from there; with nothing known, halve the range each time.
     let low = Math.min(largestUnder(accepted + 1), ranked.length);
     let high = largestUnder(refused);
+    let step = accepted > 0 ? 1 : 0;
     let storedCount: number | null = null;
     while (low < high) {
-      const middle = high - low <= 1 ? high : Math.ceil((low + high) / 2);
+      const middle = step > 0 ? Math.min(low + step, high) : Math.ceil((low + high) / 2);
       if (await attempt(subset(middle))) {
         low = middle;
         storedCount = middle;
-      } else high = middle - 1;
+        if (step > 0) step *= 2;
+      } else {
+        high = middle - 1;
+        step = 0;
+      }
     }
     // Paging on through older plans leaves the newest that fit as they are: no write then.
     if (storedCount !== low && !sameAsStored(subset(low))) await attempt(subset(low));
