@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { scrubSecrets } from '../log/scrub';
+import { scrubDetail } from '../log/scrub';
 import type { ErrorReporter, ErrorReportingOptions } from './types';
 
 /** The part of a reporting client the app uses. */
@@ -10,16 +10,6 @@ export interface ReportingClient {
 
 /** Errors captured while the client is still loading; beyond this the oldest are dropped. */
 export const PENDING_REPORTS_LIMIT = 20;
-
-function scrubbed(error: unknown): unknown {
-  if (error instanceof Error) {
-    const copy = new Error(scrubSecrets(error.message));
-    copy.name = error.name;
-    copy.stack = error.stack ? scrubSecrets(error.stack) : undefined;
-    return copy;
-  }
-  return typeof error === 'string' ? scrubSecrets(error) : error;
-}
 
 /**
  * Without a DSN reporting is off: the client is never loaded and captures only reach the debug
@@ -43,7 +33,7 @@ export function createErrorReporter(loadClient: () => Promise<ReportingClient>):
           pending = [];
         },
         (error: unknown) => {
-          log.warn('could not load error reporting', scrubbed(error));
+          log.warn('could not load error reporting', scrubDetail(error));
           state = 'off';
           for (const report of pending) log.debug('error report (reporting off)', report);
           pending = [];
@@ -51,7 +41,7 @@ export function createErrorReporter(loadClient: () => Promise<ReportingClient>):
       );
     },
     captureException(error) {
-      const safe = scrubbed(error);
+      const safe = scrubDetail(error);
       if (state === 'on' && client) client.captureException(safe);
       else if (state === 'loading') pending = [...pending, safe].slice(-PENDING_REPORTS_LIMIT);
       else log.debug('error report (reporting off)', safe);
