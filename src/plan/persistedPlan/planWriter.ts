@@ -52,8 +52,15 @@ export function createPlanWriter(key: string, deps: PlanWriterDeps): PlanWriter 
     return text;
   };
   const listText = (plans: readonly Plan[]): string => `[${plans.map(textOf).join(',')}]`;
-  const lengthOf = (plans: readonly Plan[]): number =>
-    plans.reduce((sum, plan) => sum + textOf(plan).length + 1, 1);
+  /** Whether the list's text is shorter than `limit`; plans past the limit are not serialised. */
+  const shorterThan = (plans: readonly Plan[], limit: number): boolean => {
+    let length = 1;
+    for (const plan of plans) {
+      length += textOf(plan).length + 1;
+      if (length >= limit) return false;
+    }
+    return true;
+  };
 
   let waiting: { items: readonly Plan[]; ownChanges: ReadonlySet<string> } | null = null;
   let running: Promise<void> | null = null;
@@ -86,19 +93,23 @@ export function createPlanWriter(key: string, deps: PlanWriterDeps): PlanWriter 
   }
 
   async function storeFitting(items: readonly Plan[], ownChanges: ReadonlySet<string>) {
-    if (lengthOf(items) < refused && (await attempt(items))) return;
+    if (shorterThan(items, refused) && (await attempt(items))) return;
     if (!refusalLogged) {
       refusalLogged = true;
-      deps.warn(PLANS_TOO_LARGE_MESSAGE, { plans: items.length, characters: lengthOf(items) });
+      deps.warn(PLANS_TOO_LARGE_MESSAGE, { plans: items.length });
     }
     const ranked = keepingOrder(items, ownChanges);
+    // Text lengths of the first n ranked plans, as far as they stay under what was refused:
+    // older plans that cannot fit are never serialised.
     const prefixLengths = [1];
     for (const plan of ranked) {
-      prefixLengths.push(prefixLengths[prefixLengths.length - 1] + textOf(plan).length + 1);
+      const length = prefixLengths[prefixLengths.length - 1] + textOf(plan).length + 1;
+      if (length >= refused) break;
+      prefixLengths.push(length);
     }
     const largestUnder = (limit: number) => {
       let count = 0;
-      while (count < ranked.length && prefixLengths[count + 1] < limit) count += 1;
+      while (count + 1 < prefixLengths.length && prefixLengths[count + 1] < limit) count += 1;
       return count;
     };
     // The newest that fit are stored in the list's own order.
