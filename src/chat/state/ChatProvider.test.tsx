@@ -2,6 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'urql';
 
+import {
+  OUTSIDE_UPLOAD_MEDIA_PROVIDER,
+  UploadMediaContext,
+  type UploadedMedia,
+} from '@/media/upload';
 import { scriptedClient, type ScriptedClient } from '@/plan/testing/scriptedClient';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { webSocket } from '@/platform/webSocket/memory';
@@ -33,6 +38,7 @@ const stored = (id: string, minute: number, authorId = 2) => ({
 let server: ScriptedClient;
 let user: CurrentUser | null;
 const setUnread = jest.fn();
+const clearUploadedMedia = jest.fn();
 
 function Services({ children }: { children: React.ReactNode }) {
   return (
@@ -45,7 +51,11 @@ function Services({ children }: { children: React.ReactNode }) {
           setUnreadMsgNotifications: setUnread,
         }}
       >
-        <ChatProvider>{children}</ChatProvider>
+        <UploadMediaContext.Provider
+          value={{ ...OUTSIDE_UPLOAD_MEDIA_PROVIDER, clearUploadedMedia }}
+        >
+          <ChatProvider>{children}</ChatProvider>
+        </UploadMediaContext.Provider>
       </CurrentUserContext.Provider>
     </Provider>
   );
@@ -72,6 +82,7 @@ beforeEach(async () => {
   server = scriptedClient();
   user = MEMBER;
   setUnread.mockReset();
+  clearUploadedMedia.mockReset();
   await secretStore.setSecret(AUTH_TOKEN, 'token-a');
 });
 
@@ -125,14 +136,19 @@ describe('ChatProvider', () => {
 
   it('sends without the failed attachment, then the echo delivers and a refusal fails', async () => {
     const hook = await openConversation();
-    const good = {
+    const good: UploadedMedia = {
       src: 'uploads/7/a.jpg',
       alt: 'image uploaded by Morgan Lee',
       type: 'image',
       originalUri: 'file:///a.jpg',
     };
-    const failed = { ...good, src: 'uploads/7/b.jpg', error: 'Failed to upload your image' };
+    const failed: UploadedMedia = {
+      ...good,
+      src: 'uploads/7/b.jpg',
+      error: 'Failed to upload your image',
+    };
     act(() => hook.result.current.handleSendMessage('Done!', [good, failed]));
+    expect(clearUploadedMedia).toHaveBeenCalledTimes(1);
     act(() => hook.result.current.handleSendMessage('again'));
 
     const [first, second] = webSocket.latest()?.frames() as { token: string; body: object }[];
@@ -186,6 +202,7 @@ describe('ChatProvider', () => {
     act(() => webSocket.latest()?.accept());
     act(() => hook.result.current.handleSendMessage('hello'));
     expect(webSocket.latest()?.sent).toEqual([]);
+    expect(clearUploadedMedia).not.toHaveBeenCalled();
     act(() => hook.result.current.setMessageGroupId('12'));
     await waitFor(() => expect(server.waiting()).toBe(1));
     expect(operationsNamed('getMessageGroup').at(-1)?.variables).toMatchObject({

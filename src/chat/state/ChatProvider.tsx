@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } 
 
 import { type MessagePagination, useMessages, useReadMessages } from '@/api';
 import { toIntArgument } from '@/api/ids';
+import { useUploadMediaContext } from '@/media/upload';
 import { useCurrentUser } from '@/session/user';
 
 import type { ChatMessage } from '../chatMessage';
@@ -18,6 +19,7 @@ export const FIRST_PAGE: MessagePagination = Object.freeze({ from: 0, limit: 25 
 /** The member's conversation with the coach: its pages, the socket and the read marks. */
 export function ChatProvider({ children }: { children: React.ReactNode }) {
   const { user, unreadMsgNotifications, setUnreadMsgNotifications } = useCurrentUser();
+  const { clearUploadedMedia } = useUploadMediaContext();
   const [state, dispatch] = useReducer(chatReducer, INITIAL_CHAT_STATE);
   const actions = useChatActions(dispatch);
   const [messageGroupId, setMessageGroupId] = useState<ChatGroupId | null>(null);
@@ -101,9 +103,10 @@ export function ChatProvider({ children }: { children: React.ReactNode }) {
           media: attachments ?? [],
         }),
       );
+      clearUploadedMedia();
       sendMessage({ token, messageGroupId: groupId, body: text, media: attachments });
     },
-    [actions, sendMessage],
+    [actions, clearUploadedMedia, sendMessage],
   );
 
   const { messageGroup } = state;

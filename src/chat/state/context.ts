@@ -1,20 +1,13 @@
 import { createContext, useContext } from 'react';
 
 import type { MessagePagination } from '@/api';
+import type { UploadedMedia } from '@/media/upload';
 import type { UnreadMessageNotification } from '@/session/user';
 
 import { ConnectionStatus } from '../socket/protocol';
 import type { ChatGroup } from './reducer';
 
 export type ChatGroupId = string | number;
-
-/** An item of the upload list as the composer hands it over; items with an `error` are left out. */
-export interface AttachmentCandidate {
-  src: string;
-  alt: string;
-  type: string;
-  error?: string;
-}
 
 /** The open conversation, its paging, sending and read marks, and the link's state. */
 export interface ChatSnapshot {
@@ -25,7 +18,8 @@ export interface ChatSnapshot {
   fetching: boolean;
   canLoadMore: boolean;
   setPagination: (pagination: MessagePagination) => void;
-  handleSendMessage: (text: string, media?: readonly AttachmentCandidate[]) => void;
+  /** Items with an `error` are left out of the message. */
+  handleSendMessage: (text: string, media?: readonly UploadedMedia[]) => void;
   readMessages: () => void;
   connectionStatus: ConnectionStatus;
   unreadMsgNotifications: readonly UnreadMessageNotification[];

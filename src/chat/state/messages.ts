@@ -1,8 +1,8 @@
+import type { UploadedMedia } from '@/media/upload';
 import type { CurrentUser } from '@/session/user';
 
 import type { ChatMessage } from '../chatMessage';
 import type { OutgoingMedia } from '../socket/protocol';
-import type { AttachmentCandidate } from './context';
 import { createId } from './createId';
 
 type Json = Record<string, unknown>;
@@ -10,7 +10,7 @@ const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The attachments that made it to the server, reduced to what a message carries. */
-export const sendableMedia = (items: readonly AttachmentCandidate[]): OutgoingMedia[] =>
+export const sendableMedia = (items: readonly UploadedMedia[]): OutgoingMedia[] =>
   items.filter((item) => !item.error).map(({ src, alt, type }) => ({ src, alt, type }));
 
 /** The member's message as it is shown until the server answers. */
