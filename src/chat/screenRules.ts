@@ -28,7 +28,7 @@ export function isSendDisabled({
 }: {
   connectionStatus: ConnectionStatus;
   text: string;
-  uploadedMedia: readonly { error?: string }[];
+  uploadedMedia: readonly { src: string; error?: string }[];
   conversationOpen: boolean;
 }): boolean {
   if (connectionStatus !== ConnectionStatus.OPEN || !conversationOpen) return true;
