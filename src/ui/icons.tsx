@@ -6,11 +6,14 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // is the one in the family's glyph map, which icons.test.ts checks.
 
 const IONICONS_GLYPHS = {
+  add: 61699,
   camera: 61915,
   chatbox: 61963,
   'chatbox-outline': 61967,
   'chatbubble-outline': 61973,
   'chevron-back-sharp': 61998,
+  'close-circle': 62027,
+  'cloud-offline-outline': 62043,
   'ellipsis-horizontal': 62158,
   'flame-outline': 62228,
   'lock-closed': 62407,
@@ -18,14 +21,18 @@ const IONICONS_GLYPHS = {
   person: 62629,
   'person-outline': 62636,
   'play-circle-outline': 62670,
+  send: 62821,
   'timer-outline': 62945,
+  warning: 63016,
 } as const;
 
 const MATERIAL_COMMUNITY_GLYPHS = {
   'weight-lifter': 987485,
 } as const;
 
-const MATERIAL_GLYPHS = {} as const;
+const MATERIAL_GLYPHS = {
+  'keyboard-hide': 58138,
+} as const;
 
 export const ICON_GLYPHS = {
   Ionicons: IONICONS_GLYPHS,
