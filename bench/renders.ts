@@ -21,7 +21,7 @@ export function measureRenders(): Figure[] {
       name: 'screen header re-renders per second, timer running',
       value: values.headerRendersPerSecond,
       unit: '/s',
-      against: 'floor: once a second',
+      against: 'the countdown: 1/s',
       baseline: 1,
     },
   ];
