@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider as GraphqlProvider } from 'urql';
@@ -8,12 +9,12 @@ import { ToastHost } from '@/ui/toast';
 import { WorkoutCompleteScreen } from './WorkoutCompleteScreen';
 
 let client: ScriptedClient;
-const parent = { navigate: jest.fn() };
-const navigation = { getParent: () => parent };
-const LEFT = [
-  'MainTabs',
-  { screen: 'WorkoutsStack', params: { initial: true, screen: 'WorkoutsScreen' } },
-];
+const navigation = { dispatch: jest.fn() };
+// Back to the tabs already under the workout stack, not a second set of them.
+const LEFT = StackActions.popTo('MainTabs', {
+  screen: 'WorkoutsStack',
+  params: { initial: true, screen: 'WorkoutsScreen' },
+});
 
 function renderScreen() {
   render(
@@ -36,7 +37,7 @@ const pick = (wheel: 'hours' | 'minutes', value: string) =>
 
 beforeEach(() => {
   client = scriptedClient();
-  parent.navigate.mockClear();
+  navigation.dispatch.mockClear();
 });
 
 describe('WorkoutCompleteScreen', () => {
@@ -47,7 +48,7 @@ describe('WorkoutCompleteScreen', () => {
     );
     fireEvent.press(screen.getByText('Done'));
     expect(client.sent).toHaveLength(0);
-    expect(parent.navigate).toHaveBeenCalledWith(...LEFT);
+    expect(navigation.dispatch).toHaveBeenCalledWith(LEFT);
   });
 
   it('sends start + 1 h 5 min and accepts no second press until the answer', async () => {
@@ -66,11 +67,11 @@ describe('WorkoutCompleteScreen', () => {
     });
     expect(client.sent).toHaveLength(1);
     expect(client.sent[0].variables).toEqual({ id: 11, endedAt: 'Mon, 02 Mar 2026 11:05:00 GMT' });
-    expect(parent.navigate).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
 
     await act(async () => client.fail('[Network] Failed to fetch'));
     expect(await screen.findByText("Couldn't update workout's duration")).toBeTruthy();
-    expect(parent.navigate).toHaveBeenCalledWith(...LEFT);
+    expect(navigation.dispatch).toHaveBeenCalledWith(LEFT);
   });
 
   it('shows the passed label again and sends nothing after going back to 0 h 0 min', () => {

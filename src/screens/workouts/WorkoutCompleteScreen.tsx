@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { View } from 'react-native';
@@ -30,11 +31,15 @@ export function WorkoutCompleteScreen({ route, navigation }: Props) {
   const [adjustedTime, setAdjustedTime] = useState<DurationParts>();
   const [mutation, updateWorkout] = useUpdateUserWorkout();
 
+  // Back to the timeline already under the workout stack, closing the stack: `navigate` would
+  // stack a second set of tabs on top.
   const leave = () =>
-    navigation.getParent()?.navigate('MainTabs', {
-      screen: 'WorkoutsStack',
-      params: { initial: true, screen: 'WorkoutsScreen' },
-    });
+    navigation.dispatch(
+      StackActions.popTo('MainTabs', {
+        screen: 'WorkoutsStack',
+        params: { initial: true, screen: 'WorkoutsScreen' },
+      }),
+    );
 
   const done = () => {
     if (!adjustedLength(adjustedTime)) {
