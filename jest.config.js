@@ -11,8 +11,6 @@ const platformFakes = {
 };
 
 const ignored = ['/node_modules/', '/dist', '/.tmp/', '/e2e/'];
-// Component tests take well under a second alone; the margin is for a loaded CI machine
-// running every project at once, not for slow code.
 const shared = { restoreMocks: true, testPathIgnorePatterns: ignored };
 
 const projects = [
@@ -54,7 +52,8 @@ const projects = [
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
-  // A global option: Jest ignores it inside a project.
+  // Component tests take well under a second alone; the margin is for a loaded CI machine
+  // running every project at once, not for slow code. (A per-project value is ignored.)
   testTimeout: 30000,
   // Named "native-utc", "native-kiritimati" and so on, for --selectProjects.
   projects: projects.flatMap((project) =>
