@@ -24,6 +24,13 @@ export function measureRenders(): Figure[] {
       against: 'the countdown: 1/s',
       baseline: 1,
     },
+    {
+      name: "timeline's first render, 500 plans",
+      value: values.timeline500,
+      unit: 'ms',
+      against: 'the same with 10 plans',
+      baseline: values.timeline10,
+    },
   ];
   return figures;
 }

@@ -16,17 +16,22 @@ const IONICONS_GLYPHS = {
   'cloud-offline-outline': 62043,
   'ellipsis-horizontal': 62158,
   'flame-outline': 62228,
+  'information-circle-outline': 62361,
   'lock-closed': 62407,
   mail: 62512,
   person: 62629,
   'person-outline': 62636,
   'play-circle-outline': 62670,
+  'refresh-sharp': 62745,
   send: 62821,
   'timer-outline': 62945,
   warning: 63016,
 } as const;
 
 const MATERIAL_COMMUNITY_GLYPHS = {
+  dumbbell: 983526,
+  message: 983905,
+  'trophy-award': 984377,
   'weight-lifter': 987485,
 } as const;
 
