@@ -49,6 +49,10 @@ export async function checkAssetExists(storageKey: string) {
   return fileSystem.getInfo(cachedFileOf(storageKey));
 }
 
+/** The names of the files in the cache folder, temporary ones included. */
+export const getFilesFromDirectory = (): Promise<string[]> =>
+  fileSystem.listDirectory(videoCacheDirectory);
+
 function refusedKey(mediaKey: string): null {
   log.warn('a media key that names no file was refused', mediaKey);
   return null;
