@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GraphqlProvider, graphqlClient } from '@/api';
+import { SessionGraphqlProvider } from '@/api';
+import { ChatProvider } from '@/chat/state';
 import { MediaCacheProvider } from '@/media/cache';
 import { UploadMediaProvider } from '@/media/upload';
 import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
@@ -31,38 +32,40 @@ export function App() {
       <NavigationContainer ref={navigationRef} linking={linking} onReady={markNavigationReady}>
         {/* Inside the container: the session navigates after wiping local state. */}
         <AuthProvider>
-          <GraphqlProvider value={graphqlClient}>
+          <SessionGraphqlProvider>
             <UserProvider>
               <BackgroundTimerProvider>
                 <UploadMediaProvider>
-                  {/* Inside the current user for the download flag; the plan store hands it video keys. */}
-                  <MediaCacheProvider>
-                    {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
-                    <PersistPlanProvider>
-                      {(plans) => (
-                        <ActiveWorkoutProvider plans={plans}>
-                          {/* Drawn edge to edge (translucent) by default on this SDK. */}
-                          <StatusBar style="dark" />
-                          <SplashScreenContextProvider>
-                            {(allLoaded, dependencies) => (
-                              <>
-                                {dependencies.Fonts ? (
-                                  <GestureHandlerRootView style={styles.fill}>
-                                    <RootNavigator />
-                                  </GestureHandlerRootView>
-                                ) : null}
-                                <CustomSplashScreen visible={!allLoaded} />
-                              </>
-                            )}
-                          </SplashScreenContextProvider>
-                        </ActiveWorkoutProvider>
-                      )}
-                    </PersistPlanProvider>
-                  </MediaCacheProvider>
+                  <ChatProvider>
+                    {/* Inside the current user for the download flag; the plan store hands it video keys. */}
+                    <MediaCacheProvider>
+                      {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
+                      <PersistPlanProvider>
+                        {(plans) => (
+                          <ActiveWorkoutProvider plans={plans}>
+                            {/* Drawn edge to edge (translucent) by default on this SDK. */}
+                            <StatusBar style="dark" />
+                            <SplashScreenContextProvider>
+                              {(allLoaded, dependencies) => (
+                                <>
+                                  {dependencies.Fonts ? (
+                                    <GestureHandlerRootView style={styles.fill}>
+                                      <RootNavigator />
+                                    </GestureHandlerRootView>
+                                  ) : null}
+                                  <CustomSplashScreen visible={!allLoaded} />
+                                </>
+                              )}
+                            </SplashScreenContextProvider>
+                          </ActiveWorkoutProvider>
+                        )}
+                      </PersistPlanProvider>
+                    </MediaCacheProvider>
+                  </ChatProvider>
                 </UploadMediaProvider>
               </BackgroundTimerProvider>
             </UserProvider>
-          </GraphqlProvider>
+          </SessionGraphqlProvider>
         </AuthProvider>
       </NavigationContainer>
       {/* After the container, so toasts sit above every screen and the splash overlay. */}
