@@ -249,9 +249,12 @@ describe('getVideoFromCache', () => {
   it('answers nothing before the stored queue is read', async () => {
     const release = keyValueStore.hold();
     const { result } = renderHook(useMediaCacheContext, { wrapper: Services });
-    await expect(result.current.getVideoFromCache('v/a.mp4')).resolves.toBeUndefined();
+    const early = result.current.getVideoFromCache;
+    await expect(early('v/a.mp4')).resolves.toBeUndefined();
     release();
     await waitFor(() => expect(result.current.isCacheReady).toBe(true));
+    // A new look-up, so a player that asked too early asks again.
+    expect(result.current.getVideoFromCache).not.toBe(early);
   });
 
   it('answers the local file of a cached video and marks it used', async () => {

@@ -226,7 +226,9 @@ export function MediaCacheProvider({ children }: { children: React.ReactNode }) 
 
   const getVideoFromCache = useCallback(
     async (mediaKey: string): Promise<string | undefined> => {
-      if (!ready.current) return undefined;
+      // Read from the render, so the look-up gets a new identity once ready and a player
+      // that asked too early asks again.
+      if (!isCacheReady) return undefined;
       const storageKey = generateStorageKey(mediaKey) ?? refusedKey(mediaKey);
       if (!storageKey) return undefined;
       let file;
@@ -244,7 +246,7 @@ export function MediaCacheProvider({ children }: { children: React.ReactNode }) 
       void addToCacheQueue(mediaKey);
       return downloadURL;
     },
-    [addToCacheQueue],
+    [addToCacheQueue, isCacheReady],
   );
 
   const clearCacheAndQueue = useCallback(async () => {

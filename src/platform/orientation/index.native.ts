@@ -6,6 +6,5 @@ export const orientationLock = {
   canLockPortrait: () =>
     ScreenOrientation.supportsOrientationLockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
-  unlock: () => ScreenOrientation.unlockAsync(),
 } satisfies OrientationLock;
 export type { OrientationLock };

@@ -2,6 +2,4 @@
 export interface OrientationLock {
   canLockPortrait(): Promise<boolean>;
   lockPortrait(): Promise<void>;
-  /** Lets the screen turn with the device (a full-screen video). */
-  unlock(): Promise<void>;
 }
