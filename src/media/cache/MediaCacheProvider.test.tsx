@@ -39,8 +39,18 @@ const seedQueue = (keys: string[]) =>
       keys.map((s3Key) => ({ cached: false, storageKey: s3Key.replace(/\//g, '_'), s3Key })),
     ),
   });
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+// Captured before any test fakes the timers: reading a response body needs real turns of the loop.
+const realSetImmediate = setImmediate;
+const realTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+/** Lets every started step run to its next timer, without moving the fake clock. */
+const flush = () =>
+  act(async () => {
+    for (let turn = 0; turn < 40; turn += 1) await realTurn();
+  });
+const advance = async (ms: number) => {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await flush();
+};
 const byKey = (queue: readonly CacheQueueEntry[], s3Key: string) =>
   queue.find((entry) => entry.s3Key === s3Key);
 
