@@ -62,6 +62,9 @@ describe('CachedAssetsScreen', () => {
   });
 
   it('shows an empty file list when the listing fails', async () => {
+    await fileSystem.makeDirectory(videoCacheDirectory);
+    fileSystem.seedFile(`${videoCacheDirectory}/v_a.mp4`);
+    fileSystem.failNext('listDirectory');
     renderScreen([]);
     expect(await screen.findByText('0 videos on your device')).toBeTruthy();
     await waitFor(() =>

@@ -49,9 +49,11 @@ export async function checkAssetExists(storageKey: string) {
   return fileSystem.getInfo(cachedFileOf(storageKey));
 }
 
-/** The names of the files in the cache folder, temporary ones included. */
-export const getFilesFromDirectory = (): Promise<string[]> =>
-  fileSystem.listDirectory(videoCacheDirectory);
+/** The names of the files in the cache folder, temporary ones included; none once it is deleted. */
+export async function getFilesFromDirectory(): Promise<string[]> {
+  if (!(await fileSystem.getInfo(videoCacheDirectory)).exists) return [];
+  return fileSystem.listDirectory(videoCacheDirectory);
+}
 
 function refusedKey(mediaKey: string): null {
   log.warn('a media key that names no file was refused', mediaKey);
@@ -249,10 +251,12 @@ export function MediaCacheProvider({ children }: { children: React.ReactNode }) 
     [addToCacheQueue, isCacheReady],
   );
 
+  // The queue is empty at once; the promise settles once the folder is gone, so a listing
+  // that follows it shows what is left on the device rather than files being deleted.
   const clearCacheAndQueue = useCallback(async () => {
     clearings.current += 1;
     dispatch({ type: 'CLEAR_QUEUE' });
-    fileSystem
+    await fileSystem
       .delete(videoCacheDirectory)
       .catch((error: unknown) => log.warn('could not delete the video cache folder', error));
   }, [dispatch]);
