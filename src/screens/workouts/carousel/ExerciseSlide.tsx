@@ -1,10 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  ScrollView,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,7 +15,7 @@ import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
 import type { ExerciseControlsEntry } from '../exerciseGroup/controlsReducer';
-import { type ProgressionItem, progressionItems, targetIndex, targetValuesOf } from './progression';
+import { progressionItems, targetIndex, targetValuesOf } from './progression';
 import { ProgressionSlide } from './ProgressionSlide';
 
 const SLIDE_SHARE = 0.92;
@@ -68,7 +68,8 @@ export function ExerciseSlide({
   const start = targetIndex(items, exercise);
   const [current, setCurrent] = useState(start);
   const [scrolling, setScrolling] = useState(false);
-  const list = useRef<FlatList<ProgressionItem>>(null);
+  const list = useRef<ScrollView>(null);
+  const placed = useRef(false);
   const targets = targetValuesOf(exercise);
   const exerciseId = Number(exercise.id);
   const entry = entries.find((candidate) => candidate.id === exerciseId);
@@ -83,33 +84,36 @@ export function ExerciseSlide({
   };
   const stepTo = (index: number) => {
     if (index < 0 || index >= items.length) return;
-    list.current?.scrollToIndex({ index, animated: true });
+    list.current?.scrollTo({ x: index * width, animated: true });
   };
 
   return (
     <View style={[tw`self-center`, { width }]} testID="exerciseSlide">
-      <FlatList
+      {/* A plain scroll view: a list nested in the group's list of the same direction would lay out as a column. */}
+      <ScrollView
         ref={list}
-        data={items}
         horizontal
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
         scrollEnabled={items.length > 1}
-        initialScrollIndex={start}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        keyExtractor={(item, index) => `${item.exerciseTemplateId}-${index}`}
-        extraData={{ current, scrolling, entry, editAllowed, group }}
+        onLayout={() => {
+          if (placed.current) return;
+          placed.current = true;
+          list.current?.scrollTo({ x: start * width, animated: false });
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onScrollBeginDrag={() => setScrolling(true)}
         onScrollEndDrag={() => setScrolling(false)}
         onMomentumScrollEnd={() => setScrolling(false)}
         onTouchEnd={() => setScrolling(false)}
-        renderItem={({ item, index }) => {
+      >
+        {items.map((item, index) => {
           const shown = !scrolling && index === current;
           return (
             <View
+              key={`${item.exerciseTemplateId}-${index}`}
               style={{ width }}
               testID={index === current ? 'exerciseSlide.current' : undefined}
             >
@@ -143,8 +147,8 @@ export function ExerciseSlide({
               </View>
             </View>
           );
-        }}
-      />
+        })}
+      </ScrollView>
     </View>
   );
 }
