@@ -17,7 +17,7 @@ import { currentHttpDate } from '@/plan/dates';
 import { getExerciseGroupBullets, getExerciseGroupName } from '@/plan/formatting';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { sameId } from '@/plan/planList';
-import type { BottomDrawerHandle } from '@/ui/BottomDrawer';
+import { BottomDrawer, type BottomDrawerHandle } from '@/ui/BottomDrawer';
 import { SolidButton } from '@/ui/buttons';
 import { BulletSeparated } from '@/ui/layout';
 import { ScreenHeader, ScreenHeaderBackButton } from '@/ui/ScreenHeader';
@@ -37,6 +37,7 @@ import {
 import { ExerciseGroupHelpSheet } from './exerciseGroup/ExerciseGroupHelpSheet';
 import { submissionFailureToast } from './exerciseGroup/submissionToast';
 import { useControls } from './exerciseGroup/useControls';
+import { ExerciseGroupFeedbackView } from './feedback';
 import { WorkoutMessage } from './WorkoutMessage';
 
 type Props = NativeStackScreenProps<WorkoutStackParamList, 'ExerciseGroupScreen'>;
@@ -76,6 +77,7 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
   const [submission, submit] = useSubmitExerciseGroupFeedback();
   const { height } = useWindowDimensions();
   const helpSheet = useRef<BottomDrawerHandle>(null);
+  const feedbackDrawer = useRef<BottomDrawerHandle>(null);
   const closed = useRef(false);
   useEffect(
     () => () => {
@@ -122,10 +124,8 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
     }
   };
   const done = () => send(doneSubmission(controls, group.id, currentHttpDate()));
-  // Handed to the feedback drawer's form.
   const submitFeedback = (values: GroupFeedbackValues) =>
     send(feedbackSubmission(values, controls, group.id, currentHttpDate()));
-  void submitFeedback;
 
   const right = fetching ? (
     <Spinner />
@@ -164,7 +164,7 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
         left={ScreenHeaderBackButton}
         right={right}
         disableActiveWorkout={sameId(activeWorkout?.id, workout?.id)}
-        startCurrentWorkout={previewing ? startFromBanner : undefined}
+        startCurrentWorkout={previewing ? () => void startFromBanner() : undefined}
       />
       <ScrollView
         style={tw`flex-1`}
@@ -202,6 +202,7 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
               icon={
                 <MaterialCommunityIcons name="pencil-plus" size={18} color={themeColors.black} />
               }
+              onPress={() => feedbackDrawer.current?.expand()}
               style={tw`flex-1`}
             />
             <SolidButton
@@ -209,7 +210,7 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
               // A second press while the first is under way sends again, as the member asked.
               label={submission.fetching ? undefined : 'Done'}
               icon={submission.fetching ? <Spinner color={themeColors.white} /> : undefined}
-              onPress={done}
+              onPress={() => void done()}
               style={tw`flex-1`}
             />
           </>
@@ -231,6 +232,13 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
           editAllowed={started}
         />
       )}
+      <BottomDrawer ref={feedbackDrawer} testID="exerciseGroupFeedbackDrawer">
+        <ExerciseGroupFeedbackView
+          exerciseGroup={group}
+          loading={submission.fetching}
+          onSubmit={(values) => void submitFeedback(values)}
+        />
+      </BottomDrawer>
     </View>
   );
 }
