@@ -159,7 +159,9 @@ export function FeedbackForm({
           label={submitLabel}
           loading={loading}
           disabled={hasErrors}
-          onPress={handleSubmit((values) => onSubmit(values))}
+          onPress={() => {
+            void handleSubmit((values) => onSubmit(values))();
+          }}
         />
       </View>
     </View>
