@@ -703,10 +703,8 @@ export async function seedDemo(
     addPlan(db, ids, otherId, coachId, 0, 'Welcome, Jordan! An easy first week.');
     startEveryGroupType(db, thisWeek.workoutIds);
     const groupsTesterId = addUser(db, GROUPS_E2E_MEMBER, 'Sam Tester', 'Sam', 'MEMBER', coachId);
-    const testerWeek = addPlan(db, ids, groupsTesterId, coachId, 0, 'Every group type.', [
-      EVERY_GROUP_TYPE,
-    ]);
-    startEveryGroupType(db, testerWeek.workoutIds);
+    // Left unstarted: the browser tests start it on this device, which makes it the active workout.
+    addPlan(db, ids, groupsTesterId, coachId, 0, 'Every group type.', [EVERY_GROUP_TYPE]);
 
     recordResults(db, twoAgo.workoutIds[0], new Date(weekStart(-2).getTime() + DAY), false);
     const finishedAt = new Date(weekStart(-1).getTime() + DAY + 7 * 3600 * 1000);
