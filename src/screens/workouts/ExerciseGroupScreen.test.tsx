@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import type { ExerciseGroup, Plan } from '@/api';
 import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
@@ -47,7 +47,9 @@ let setPlans: (plans: Plan[]) => void = () => undefined;
 
 function Store({ initial, children }: { initial: Plan[]; children: React.ReactNode }) {
   const [plans, update] = useState(initial);
-  setPlans = update;
+  useEffect(() => {
+    setPlans = update;
+  }, []);
   const snapshot = {
     ...OUTSIDE_PLAN_PROVIDER,
     items: plans,
@@ -71,7 +73,9 @@ function Store({ initial, children }: { initial: Plan[]; children: React.ReactNo
 let runTimer: ReturnType<typeof useActiveWorkout>['timer'] | undefined;
 function TimerProbe() {
   const { timer } = useActiveWorkout();
-  runTimer = timer;
+  useEffect(() => {
+    runTimer = timer;
+  }, [timer]);
   return null;
 }
 
