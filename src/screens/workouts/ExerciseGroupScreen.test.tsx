@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import type { ExerciseGroup, Plan } from '@/api';
 import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { getExerciseGroup, getWorkout, updateExerciseGroup } from '@/plan/planList';
+import { getExerciseGroup, getWorkout, type IdValue, updateExerciseGroup } from '@/plan/planList';
 import {
   makeExercise,
   makeGroup,
@@ -53,14 +53,10 @@ function Store({ initial, children }: { initial: Plan[]; children: React.ReactNo
   const snapshot = {
     ...OUTSIDE_PLAN_PROVIDER,
     items: plans,
-    getWorkout: (planId: string | number, workoutId: string | number) =>
-      getWorkout(plans, planId, workoutId),
-    getExerciseGroup: (
-      planId: string | number,
-      workoutId: string | number,
-      groupId: string | number,
-    ) => getExerciseGroup(plans, planId, workoutId, groupId),
-    updateExerciseGroup: (group: ExerciseGroup, planId: string | number) =>
+    getWorkout: (planId: IdValue, workoutId: IdValue) => getWorkout(plans, planId, workoutId),
+    getExerciseGroup: (planId: IdValue, workoutId: IdValue, groupId: IdValue) =>
+      getExerciseGroup(plans, planId, workoutId, groupId),
+    updateExerciseGroup: (group: ExerciseGroup, planId: IdValue) =>
       update((held) => updateExerciseGroup(held, group, planId)),
   };
   return (
