@@ -13,6 +13,8 @@ export const DEMO_COACH = 'coach@example.com';
 export const OTHER_MEMBER = 'other.member@example.com';
 /** Has the same plans as the demo member, for browser tests that record results. */
 export const GROUPS_E2E_MEMBER = 'groups.e2e@example.com';
+/** The browser tests' chat member, so their messages leave the demo conversation as it is. */
+export const CHAT_E2E_MEMBER = 'chat.e2e@example.com';
 
 const SEED_FILES = path.join(__dirname, 'public', 'seed');
 const DAY = 24 * 3600 * 1000;
@@ -735,6 +737,9 @@ export async function seedDemo(
     });
 
     seedConversation(db, media, groupId, memberId, coachId);
+    const chatMemberId = addUser(db, CHAT_E2E_MEMBER, 'Sam Rivera', 'Sam', 'MEMBER', coachId);
+    const chatGroupId = addConversation(db, chatMemberId, coachId, 'Sam & Casey');
+    seedConversation(db, media, chatGroupId, chatMemberId, coachId);
     const otherStart = weekStart(0).getTime();
     ['Hi Jordan, welcome aboard!', 'Thanks Casey!', 'Your first plan is up.'].forEach((body, i) =>
       addMessage(db, {

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { GraphqlProvider } from '@/api';
+import { createGraphqlClient } from '@/api/client';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 
 import { MainTabsNavigator } from './MainTabsNavigator';
@@ -12,12 +14,15 @@ function renderTabs(unreadCount: number) {
     ...OUTSIDE_USER_PROVIDER,
     unreadMsgNotifications: Array.from({ length: unreadCount }, () => ({})),
   };
+  // The chat tab's screen asks for the member's conversations.
   render(
-    <CurrentUserContext.Provider value={value}>
-      <NavigationContainer ref={navigationRef}>
-        <MainTabsNavigator />
-      </NavigationContainer>
-    </CurrentUserContext.Provider>,
+    <GraphqlProvider value={createGraphqlClient()}>
+      <CurrentUserContext.Provider value={value}>
+        <NavigationContainer ref={navigationRef}>
+          <MainTabsNavigator />
+        </NavigationContainer>
+      </CurrentUserContext.Provider>
+    </GraphqlProvider>,
   );
 }
 
