@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ExerciseGroup } from '@/api';
-import { type Split, useActiveWorkout } from '@/plan/activeWorkout';
+import { type Split, useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
 import type { DurationParts } from '@/plan/time';
 import { formatTime } from '@/plan/time';
 import { Text } from '@/ui/Text';
@@ -87,7 +87,8 @@ export function CircuitTimerControl({
   group: ExerciseGroup;
   editAllowed: boolean;
 }) {
-  const { timer, totalTimer, splitTimer } = useActiveWorkout();
+  const { timer } = useActiveWorkout();
+  const { totalTimer, splitTimer } = useTimerReadings();
   if (!hasCircuitTimer(group)) return null;
   const id = timerIds.circuit(group.id);
   const active = timer.active && timer.id === id;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useActiveWorkout } from '@/plan/activeWorkout';
+import { useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
 import { formatTime } from '@/plan/time';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
@@ -10,6 +10,16 @@ import { tw } from '@/ui/tw';
 
 import { ControlTile, type TileMode } from './ControlTile';
 import { formatSeconds } from './values';
+
+/** The run's time left; only the running tile reads the per-second readings. */
+function TimeLeft({ testID }: { testID?: string }) {
+  const { hours, minutes, seconds } = useTimerReadings().totalTimer.timeLeft;
+  return (
+    <Text weight="bold" size="xl" testID={testID}>
+      {formatTime(hours, minutes, seconds)}
+    </Text>
+  );
+}
 
 /** A countdown tile: pressing it starts its own run (replacing any other) or cancels it. */
 export function TimerControl({
@@ -25,9 +35,8 @@ export function TimerControl({
   timerId: string;
   testID?: string;
 }) {
-  const { timer, totalTimer } = useActiveWorkout();
+  const { timer } = useActiveWorkout();
   const active = timer.active && timer.id === timerId;
-  const { hours, minutes, seconds: left } = totalTimer.timeLeft;
   const press = () => {
     if (active) timer.cancel();
     else timer.initialise(timerId, seconds, []);
@@ -43,9 +52,13 @@ export function TimerControl({
         style={tw`flex-row items-center`}
       >
         <View style={tw`flex-1`}>
-          <Text weight="bold" size="xl" testID={testID && `${testID}.time`}>
-            {active ? formatTime(hours, minutes, left) : formatSeconds(seconds)}
-          </Text>
+          {active ? (
+            <TimeLeft testID={testID && `${testID}.time`} />
+          ) : (
+            <Text weight="bold" size="xl" testID={testID && `${testID}.time`}>
+              {formatSeconds(seconds)}
+            </Text>
+          )}
           {active ? null : <ControlTile.Subheading text={label} />}
         </View>
         <Ionicons name="timer-outline" size={22} color={themeColors['brand_brown-800']} />
