@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
 import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
@@ -61,7 +61,37 @@ async function graphql<T>(page: Page, query: string): Promise<T> {
   return data;
 }
 
-const firstVisible = (page: Page, testId: string) => page.getByTestId(testId).first();
+const firstVisible = (page: Page, testId: string) => shown(page, testId).first();
+
+// Screens under the one on show stay in the page, hidden; look only at what the member sees.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function waitForText(locator: Locator, pattern: RegExp): Promise<void> {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const text = (await locator.first().textContent()) ?? '';
+    if (pattern.test(text)) return;
+    if (Date.now() > deadline) throw new Error(`"${text}" never matched ${pattern}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The tour's workout and its groups by type, from the plans the app stored. */
+async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<string, string> }> {
+  const plans = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('plans'))) ?? '[]',
+  ) as StoredPlan[];
+  for (const plan of plans) {
+    const workout = plan.workouts?.find((candidate) => candidate.name === TOUR);
+    if (workout) {
+      return {
+        workoutId: workout.id,
+        groups: Object.fromEntries(workout.exerciseGroups.map((group) => [group.type, group.id])),
+      };
+    }
+  }
+  throw new Error(`no "${TOUR}" workout stored`);
+}
 
 describe('an exercise group, as a member does it', () => {
   let browser: Browser;
@@ -81,40 +111,49 @@ describe('an exercise group, as a member does it', () => {
     await browser.close();
   });
 
-  it('starts the workout from a Superset, records sets, reps and the weight, rests, and "Done" stores them', async () => {
-    await goInApp(page, await groupPath(page, TOUR, 'SET'));
-    await page.getByText('Back to overview').waitFor();
+  it('starts the workout from a Superset, rests, records sets, reps and the weight, and "Done" marks the group done', async () => {
+    const tour = await tourIds(page);
+    await shown(page, `workoutTile.${tour.workoutId}`).click();
+    await shown(page, `exerciseBlock.${tour.groups.SET}`).click();
+    await shown(page, 'exerciseGroup.back').waitFor();
     await page.getByText('You are previewing this workout. Tap to start.').click();
-    await page.getByTestId('exerciseGroup.done').waitFor();
-    assert.equal(await page.getByTestId('screenHeader.activeWorkout').count(), 0);
+    await shown(page, 'exerciseGroup.done').waitFor();
+    assert.equal(await shown(page, 'screenHeader.activeWorkout').count(), 0);
 
-    await firstVisible(page, 'exerciseControls.reps.up').click();
-    assert.equal(await firstVisible(page, 'exerciseControls.reps.value').textContent(), '6 / 5');
-    const weight = firstVisible(page, 'exerciseControls.weight.field');
-    await weight.fill('07.50');
-    await weight.blur();
-    assert.equal(await weight.inputValue(), '7.5');
-
-    await page.getByTestId('exerciseGroup.help').click();
-    assert.equal(await page.getByTestId('groupControls.sets.value').textContent(), '4 / 4');
-    await page.getByTestId('groupControls.sets.down').click();
-    assert.equal(await page.getByTestId('groupControls.sets.value').textContent(), '3 / 4');
-    await page.getByTestId('groupControls.rest.press').click();
-    const rest = page.getByTestId('groupControls.rest.time');
-    await page.waitForFunction(() =>
-      /^00:5\d$/.test(
-        document.querySelector('[data-testid="groupControls.rest.time"]')?.textContent ?? '',
-      ),
-    );
+    await shown(page, 'exerciseGroup.help').click();
+    assert.equal(await shown(page, 'groupControls.sets.value').textContent(), '4 / 4');
+    await shown(page, 'groupControls.rest.press').click();
+    const rest = shown(page, 'groupControls.rest.time');
+    await waitForText(rest, /^00:5\d$/);
     const first = await rest.textContent();
     await page.waitForTimeout(1200);
     assert.notEqual(await rest.textContent(), first, 'the rest counts down');
     await page.screenshot({ path: artifactPath('exercise-group-rest.png') });
-    await page.keyboard.press('Escape');
-    await page.mouse.click(195, 80);
 
-    await page.getByTestId('exerciseGroup.done').click();
-    await page.getByTestId('screen.exerciseGroup').waitFor({ state: 'detached', timeout: 15000 });
+    // Back on the timeline, the banner leads to the workout and shows the rest's time.
+    await page.mouse.click(195, 60);
+    await shown(page, 'screenHeader.back').click();
+    await shown(page, 'screen.workout').waitFor();
+    await shown(page, 'screenHeader.back').click();
+    await shown(page, 'screen.workouts').waitFor();
+    await waitForText(shown(page, 'screenHeader.activeWorkout.timeLeft'), /^00:[45]\d$/);
+    await shown(page, 'screenHeader.activeWorkout').click();
+    await shown(page, `exerciseBlock.${tour.groups.SET}`).click();
+
+    await shown(page, 'exerciseControls.reps.up').first().click();
+    assert.equal(await shown(page, 'exerciseControls.reps.value').first().textContent(), '6 / 5');
+    const weight = shown(page, 'exerciseControls.weight.field').first();
+    await weight.fill('07.50');
+    await weight.blur();
+    assert.equal(await weight.inputValue(), '7.5');
+    await shown(page, 'exerciseGroup.help').click();
+    await shown(page, 'groupControls.sets.down').click();
+    assert.equal(await shown(page, 'groupControls.sets.value').textContent(), '3 / 4');
+    await page.mouse.click(195, 60);
+
+    await shown(page, 'exerciseGroup.done').click();
+    await shown(page, `exerciseBlock.${tour.groups.SET}.done`).waitFor({ timeout: 15000 });
+    await page.screenshot({ path: artifactPath('exercise-group-done.png') });
 
     const { session } = await graphql<{ session: { id: string } }>(page, '{ session { id } }');
     const { plans } = await graphql<{
@@ -144,53 +183,29 @@ describe('an exercise group, as a member does it', () => {
 
   it('runs an EMOM bar through its "Interval" split, shown in the banner of another screen', async () => {
     await goInApp(page, await groupPath(page, TOUR, 'EMOM'));
-    await page.getByTestId('circuitTimer').click();
-    await page.waitForFunction(() =>
-      /^01:5\d$/.test(
-        document.querySelector('[data-testid="splitTimer.Interval.time"]')?.textContent ?? '',
-      ),
-    );
+    await shown(page, 'circuitTimer').click();
+    await waitForText(shown(page, 'splitTimer.Interval.time'), /^01:5\d$/);
     await page.screenshot({ path: artifactPath('exercise-group-emom.png') });
 
     await goInApp(page, await groupPath(page, 'Lower body strength', 'SINGLE'));
-    await page.getByTestId('screenHeader.activeWorkout').waitFor();
-    assert.equal(
-      await page.getByTestId('screenHeader.activeWorkout.split').textContent(),
-      'Interval',
-    );
-    assert.match(
-      (await page.getByTestId('screenHeader.activeWorkout.timeLeft').textContent()) ?? '',
-      /^01:5\d$/,
-    );
+    await shown(page, 'screenHeader.activeWorkout').waitFor();
+    assert.equal(await shown(page, 'screenHeader.activeWorkout.split').textContent(), 'Interval');
+    await waitForText(shown(page, 'screenHeader.activeWorkout.timeLeft'), /^01:5\d$/);
   });
 
   it('steps through a three-variant progression that starts at its target', async () => {
     await goInApp(page, await groupPath(page, TOUR, 'SINGLE'));
-    const current = page.getByTestId('exerciseSlide.current');
+    const current = shown(page, 'exerciseSlide.current');
+    const name = current.getByTestId('progressionSlide.name');
     await current.getByText('Target', { exact: true }).waitFor();
-    assert.equal(await current.getByTestId('progressionSlide.name').textContent(), 'Push-up');
+    assert.equal(await name.textContent(), 'Push-up');
     await current.getByTestId('exerciseSlide.right').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector(
-          '[data-testid="exerciseSlide.current"] [data-testid="progressionSlide.name"]',
-        )?.textContent === 'Decline Push-up',
-    );
+    await waitForText(name, /^Decline Push-up$/);
     assert.equal(await current.getByTestId('progressionSlide.tag').textContent(), 'Harder');
     await current.getByTestId('exerciseSlide.left').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector(
-          '[data-testid="exerciseSlide.current"] [data-testid="progressionSlide.name"]',
-        )?.textContent === 'Push-up',
-    );
+    await waitForText(name, /^Push-up$/);
     await current.getByTestId('exerciseSlide.left').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector(
-          '[data-testid="exerciseSlide.current"] [data-testid="progressionSlide.name"]',
-        )?.textContent === 'Incline Push-up',
-    );
+    await waitForText(name, /^Incline Push-up$/);
     assert.equal(await current.getByTestId('progressionSlide.tag').textContent(), 'Easier');
   });
 
@@ -200,13 +215,13 @@ describe('an exercise group, as a member does it', () => {
     const reps = await firstVisible(page, 'exerciseControls.reps.value').textContent();
     await context.setOffline(true);
     try {
-      await page.getByTestId('exerciseGroup.done').click();
+      await shown(page, 'exerciseGroup.done').click();
       await page.getByText("Couldn't submit your feedback").waitFor();
       await page.getByText('Please submit your feedback later when you are online.').waitFor();
       await page.waitForTimeout(600);
       await page.screenshot({ path: artifactPath('exercise-group-offline.png') });
       assert.equal(await firstVisible(page, 'exerciseControls.reps.value').textContent(), reps);
-      await page.getByTestId('exerciseGroup.done').waitFor();
+      await shown(page, 'exerciseGroup.done').waitFor();
     } finally {
       await context.setOffline(false);
     }
