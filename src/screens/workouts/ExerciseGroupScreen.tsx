@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
@@ -22,6 +20,7 @@ import { SolidButton } from '@/ui/buttons';
 import { BulletSeparated } from '@/ui/layout';
 import { ScreenHeader, ScreenHeaderBackButton } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { showToast } from '@/ui/toast';

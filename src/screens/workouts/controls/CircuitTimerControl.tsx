@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { ExerciseGroup } from '@/api';
 import { type Split, useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
 import type { DurationParts } from '@/plan/time';
 import { formatTime } from '@/plan/time';
+import { Ionicons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
