@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
 import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
-import { API_URL } from './support/env';
+import { API_URL, WEB_URL } from './support/env';
 
 const MEMBER = 'member@example.com';
 const CACHING_PAUSE_MS = 1500;
@@ -31,6 +31,33 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, wha
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
+}
+
+interface PlanShape {
+  id: string;
+  workouts?: {
+    id: string;
+    exerciseGroups?: {
+      id: string;
+      exercises?: { exerciseTemplate?: { media?: { src?: string | null }[] | null } | null }[];
+    }[];
+  }[];
+}
+
+/** The first exercise group of the plans whose exercise has a video, with its address parts. */
+function firstGroupWithVideo(plans: PlanShape[]) {
+  for (const plan of plans) {
+    for (const workout of plan.workouts ?? []) {
+      for (const group of workout.exerciseGroups ?? []) {
+        // The carousel opens on the group's first exercise.
+        const src = group.exercises?.[0]?.exerciseTemplate?.media?.[0]?.src;
+        if (src && /\.(mp4|mov)$/.test(src)) {
+          return { planId: plan.id, workoutId: workout.id, groupId: group.id, src };
+        }
+      }
+    }
+  }
+  return undefined;
 }
 
 /** The screen no control leads to, opened by its web address without reloading the app. */
@@ -89,6 +116,57 @@ describe('offline videos', () => {
     );
     await page.getByText(`${names.length} videos on your device`).waitFor();
     await page.screenshot({ path: artifactPath('cached-videos.png') });
+  });
+
+  it('plays an exercise video of the demo workout from the device with the back end cut off', async () => {
+    const { context: phone, page: member } = await newPhonePage(browser);
+    await signInByEmail(member, MEMBER);
+    const readPlans = async () =>
+      JSON.parse(
+        (await member.evaluate(() => localStorage.getItem('plans'))) ?? '[]',
+      ) as PlanShape[];
+    const target = firstGroupWithVideo(
+      await until(readPlans, (plans) => Boolean(firstGroupWithVideo(plans)), 'stored plans'),
+    );
+    assert.ok(target, 'the demo plans hold an exercise group with a video');
+    await until(
+      () => storedQueue(member),
+      (entries) => entries.some((entry) => entry.cached && entry.s3Key === target.src),
+      `the video ${target.src} cached`,
+    );
+
+    // As a phone without signal: every request to the back end fails.
+    await phone.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await member.goto(
+      `${WEB_URL}/plans/${target.planId}/workouts/${target.workoutId}/groups/${target.groupId}`,
+    );
+    await member.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await member.getByTestId('screen.exerciseGroup').first().waitFor();
+    await member.waitForFunction(
+      () => {
+        const videos = Array.from(document.querySelectorAll('video'));
+        return videos.some((element) => element.src.startsWith('blob:') && element.readyState >= 1);
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    // Played, muted as it starts, from the stored file.
+    await member.evaluate(async () => {
+      const element = Array.from(document.querySelectorAll('video')).find((video) =>
+        video.src.startsWith('blob:'),
+      );
+      await element?.play();
+    });
+    await member.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('video')).some(
+          (video) => video.src.startsWith('blob:') && video.currentTime > 0.3,
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    await member.screenshot({ path: artifactPath('offline-video.png') });
+    await phone.close();
   });
 
   it('"Remove all videos from cache" empties the queue and the files', async () => {
