@@ -235,14 +235,16 @@ describe('the caching pass', () => {
     await flush();
     expect(fileSystem.downloads()).toHaveLength(1);
 
-    await act(() => hook.result.current.clearCacheAndQueue());
+    let cleared!: Promise<void>;
+    act(() => void (cleared = hook.result.current.clearCacheAndQueue()));
     expect(hook.result.current.cacheQueue).toEqual([]);
+    await flush();
     expect(stored()).toEqual([]);
-    expect(fileSystem.hasDirectory(DIR)).toBe(false);
 
-    // The folder comes back with the next existence check, as a member's request would make it.
-    await fileSystem.makeDirectory(DIR);
+    // The folder goes once the download under way has ended and its file is dropped.
     await act(async () => end(settle));
+    await act(() => cleared);
+    expect(fileSystem.hasDirectory(DIR)).toBe(false);
     await advance(3000);
     expect(hook.result.current.cacheQueue).toEqual([]);
     expect(stored()).toEqual([]);

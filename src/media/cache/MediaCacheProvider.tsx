@@ -76,6 +76,8 @@ export function MediaCacheProvider({ children }: { children: React.ReactNode }) 
   const networkTypeNow = useRef<string | null>(null);
   // Bumped by every clearing, so a pass under way stops and drops what it was downloading.
   const clearings = useRef(0);
+  // The video a pass is downloading; its open file would keep the folder from being deleted.
+  const downloading = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
     allowed.current = allowOfflineCaching;
@@ -162,7 +164,9 @@ export function MediaCacheProvider({ children }: { children: React.ReactNode }) 
           // Judged again before each video: a phone that left Wi-Fi or a member who switched
           // downloads off costs no more mobile data.
           if ((await askNetworkType()) !== 'wifi' || !allowed.current) break;
-          await cacheOneAsset(item, clearing);
+          downloading.current = cacheOneAsset(item, clearing);
+          await downloading.current;
+          downloading.current = null;
           await pause(CACHING_PAUSE_MS);
         }
       } catch (error) {
@@ -256,6 +260,8 @@ export function MediaCacheProvider({ children }: { children: React.ReactNode }) 
   const clearCacheAndQueue = useCallback(async () => {
     clearings.current += 1;
     dispatch({ type: 'CLEAR_QUEUE' });
+    // The video under way is dropped once its download ends; the folder goes after it.
+    await downloading.current?.catch(() => undefined);
     await fileSystem
       .delete(videoCacheDirectory)
       .catch((error: unknown) => log.warn('could not delete the video cache folder', error));
