@@ -11,6 +11,11 @@ import { findFfmpeg, renderSampleVideo } from './videos';
 export const DEMO_MEMBER = 'member@example.com';
 export const DEMO_COACH = 'coach@example.com';
 export const OTHER_MEMBER = 'other.member@example.com';
+const E2E_PROFILE_MEMBERS = [
+  ['profile.e2e@example.com', 'Robin Park', 'Robin'],
+  ['deletion.e2e@example.com', 'Sam Quinn', 'Sam'],
+  ['push.e2e@example.com', 'Alex Moss', 'Alex'],
+] as const;
 
 const SEED_FILES = path.join(__dirname, 'public', 'seed');
 const DAY = 24 * 3600 * 1000;
@@ -655,6 +660,14 @@ export async function seedDemo(
         createdAt: new Date(otherStart - (3 - i) * 3600 * 1000).toISOString(),
       }),
     );
+
+    // Members of the browser tests that change their own record: the profile edits, the
+    // deletion of personal data and the push notifications each have one of their own.
+    for (const [email, fullName, preferredName] of E2E_PROFILE_MEMBERS) {
+      const id = addUser(db, email, fullName, preferredName, 'MEMBER', coachId);
+      addConversation(db, id, coachId, `${preferredName} & Casey`);
+      addPlan(db, ids, id, coachId, 0, `Welcome, ${preferredName}!`);
+    }
   })();
 
   if (options.videos) await makeVideos(media, log);
