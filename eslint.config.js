@@ -47,6 +47,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure; one handed where a plain callback
+    // is expected runs unchecked.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test reports its own failures; its suites need not be awaited.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The device layer, and the status bar element of the root, which is a view, not a facility.
     files: ['src/platform/**/*.{ts,tsx}', 'src/app/App.tsx'],
     rules: { 'no-restricted-imports': 'off' },

@@ -1,4 +1,8 @@
-// Three projects: the app as a phone runs it, the app as the web build runs it, and the local back end.
+// The app as a phone runs it, the app as the web build runs it, and the local back end; each
+// once in UTC and once in a zone fourteen hours ahead, where the local date is a day later than
+// UTC's for most of the day, so a time read in the wrong zone fails a test.
+const TIME_ZONES = { utc: 'UTC', kiritimati: 'Pacific/Kiritimati' };
+
 const platformFakes = {
   // Every device facility resolves to its in-memory fake under Jest; tests of a real
   // implementation import its index.web / index.native file by path.
@@ -9,40 +13,51 @@ const platformFakes = {
 const ignored = ['/node_modules/', '/dist', '/.tmp/', '/e2e/'];
 const shared = { restoreMocks: true, testPathIgnorePatterns: ignored };
 
+const projects = [
+  {
+    ...shared,
+    displayName: 'native',
+    preset: 'jest-expo/ios',
+    testEnvironment: '<rootDir>/jest/environment/native.js',
+    moduleNameMapper: platformFakes,
+    setupFiles: ['<rootDir>/jest/setup.native.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/afterEach.js'],
+    testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+    testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+  },
+  {
+    ...shared,
+    displayName: 'web',
+    preset: 'jest-expo/web',
+    testEnvironment: '<rootDir>/jest/environment/web.js',
+    // Our mapping replaces the preset's, so restate its react-native-web alias.
+    moduleNameMapper: { ...platformFakes, '^react-native$': 'react-native-web' },
+    setupFiles: ['<rootDir>/jest/setup.web.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/afterEach.js'],
+    testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+    testPathIgnorePatterns: ignored,
+  },
+  {
+    ...shared,
+    displayName: 'server',
+    testEnvironment: '<rootDir>/jest/environment/node.js',
+    transform: { '\\.[jt]sx?$': 'babel-jest' },
+    // jose ships only ES modules.
+    transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+    testPathIgnorePatterns: ignored,
+  },
+];
+
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
-  projects: [
-    {
-      ...shared,
-      displayName: 'native',
-      preset: 'jest-expo/ios',
-      moduleNameMapper: platformFakes,
-      setupFiles: ['<rootDir>/jest/setup.native.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEach.js'],
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
-    },
-    {
-      ...shared,
-      displayName: 'web',
-      preset: 'jest-expo/web',
-      // Our mapping replaces the preset's, so restate its react-native-web alias.
-      moduleNameMapper: { ...platformFakes, '^react-native$': 'react-native-web' },
-      setupFiles: ['<rootDir>/jest/setup.web.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEach.js'],
-      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
-      testPathIgnorePatterns: ignored,
-    },
-    {
-      ...shared,
-      displayName: 'server',
-      testEnvironment: 'node',
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // jose ships only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      testPathIgnorePatterns: ignored,
-    },
-  ],
+  // Named "native-utc", "native-kiritimati" and so on, for --selectProjects.
+  projects: projects.flatMap((project) =>
+    Object.entries(TIME_ZONES).map(([name, timeZone]) => ({
+      ...project,
+      displayName: `${project.displayName}-${name}`,
+      testEnvironmentOptions: { ...project.testEnvironmentOptions, timeZone },
+    })),
+  ),
 };

@@ -1,4 +1,4 @@
-// The whole test run: type-checks (web and native), lint, format, Jest, then the browser
+// The whole test run: type-checks (app per platform, tests, Node side), lint, format, Jest, then the browser
 // tests against a fresh web build and back end. Ends with one "N passed, N failed" line.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -33,8 +33,10 @@ function check(name, command, args, { timeoutSeconds = 600 } = {}) {
 }
 
 if (wanted('types')) {
-  check('type-check (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
-  check('type-check (native)', bin('tsc'), ['-p', 'tsconfig.native.json']);
+  // The app once per platform without Node's or Jest's types; the Jest tests; the Node side.
+  for (const config of ['web', 'native', 'test', 'node']) {
+    check(`type-check (${config})`, bin('tsc'), ['-p', `tsconfig.${config}.json`]);
+  }
 }
 if (wanted('lint')) {
   check('lint', bin('eslint'), ['.', '--max-warnings=0']);

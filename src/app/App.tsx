@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GraphqlProvider, graphqlClient } from '@/api';
+import { UploadMediaProvider } from '@/media/upload';
 import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
 import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
 import { PersistPlanProvider } from '@/plan/persistedPlan';
@@ -32,27 +33,29 @@ export function App() {
           <GraphqlProvider value={graphqlClient}>
             <UserProvider>
               <BackgroundTimerProvider>
-                {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
-                <PersistPlanProvider>
-                  {(plans) => (
-                    <ActiveWorkoutProvider plans={plans}>
-                      {/* Drawn edge to edge (translucent) by default on this SDK. */}
-                      <StatusBar style="dark" />
-                      <SplashScreenContextProvider>
-                        {(allLoaded, dependencies) => (
-                          <>
-                            {dependencies.Fonts ? (
-                              <GestureHandlerRootView style={styles.fill}>
-                                <RootNavigator />
-                              </GestureHandlerRootView>
-                            ) : null}
-                            <CustomSplashScreen visible={!allLoaded} />
-                          </>
-                        )}
-                      </SplashScreenContextProvider>
-                    </ActiveWorkoutProvider>
-                  )}
-                </PersistPlanProvider>
+                <UploadMediaProvider>
+                  {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
+                  <PersistPlanProvider>
+                    {(plans) => (
+                      <ActiveWorkoutProvider plans={plans}>
+                        {/* Drawn edge to edge (translucent) by default on this SDK. */}
+                        <StatusBar style="dark" />
+                        <SplashScreenContextProvider>
+                          {(allLoaded, dependencies) => (
+                            <>
+                              {dependencies.Fonts ? (
+                                <GestureHandlerRootView style={styles.fill}>
+                                  <RootNavigator />
+                                </GestureHandlerRootView>
+                              ) : null}
+                              <CustomSplashScreen visible={!allLoaded} />
+                            </>
+                          )}
+                        </SplashScreenContextProvider>
+                      </ActiveWorkoutProvider>
+                    )}
+                  </PersistPlanProvider>
+                </UploadMediaProvider>
               </BackgroundTimerProvider>
             </UserProvider>
           </GraphqlProvider>

@@ -24,6 +24,9 @@ describe('isPlanThisWeek', () => {
     ['the Saturday before the current Sunday', '2024-12-14T09:00:00', false],
     ['the Sunday after', '2024-12-22T00:00:00', false],
     ['the same week a year earlier', '2023-12-20T12:00:00', false],
+    // A server time with an offset counts by the local date it falls on.
+    ['just after the local Sunday midnight', new Date(2024, 11, 15, 0, 30).toISOString(), true],
+    ['just before the local Sunday midnight', new Date(2024, 11, 14, 23, 30).toISOString(), false],
   ])('is %s: %s → %p', (_label, startedAt, expected) => {
     expect(isPlanThisWeek(startedAt, now)).toBe(expected);
   });
@@ -54,6 +57,9 @@ describe('formatPlanWeek', () => {
     ['2024-11-30T10:00:00', '30 Nov - 06 Dec'],
     ['2024-12-01T10:00:00', '01 - 07 Dec'],
     ['2024-12-28T10:00:00', '28 Dec - 03 Jan'],
+    // Times with an offset show the local dates they fall on.
+    [new Date(2024, 11, 14, 0, 30).toISOString(), '14 - 20 Dec'],
+    [new Date(2024, 11, 13, 23, 30).toISOString(), '13 - 19 Dec'],
   ])('%s gives %s', (startedAt, text) => {
     expect(formatPlanWeek(startedAt)).toBe(text);
   });

@@ -5,6 +5,8 @@ export interface RecordedRequest {
   method: string;
   headers: Record<string, string>;
   body: string | null;
+  /** A binary body (an upload's bytes), copied. */
+  bytes: Uint8Array | null;
 }
 
 type Handler = (request: RecordedRequest) => Response | Promise<Response>;
@@ -20,6 +22,10 @@ function headersOf(init?: RequestInit): Record<string, string> {
   return result;
 }
 
+function bytesOf(body: unknown): Uint8Array | null {
+  return body instanceof Uint8Array ? body.slice() : null;
+}
+
 /** Scripted HTTP: every request is recorded and answered by the current handler. */
 export const httpClient = {
   fetch: async (input: string, init?: RequestInit) => {
@@ -28,6 +34,7 @@ export const httpClient = {
       method: (init?.method ?? 'GET').toUpperCase(),
       headers: headersOf(init),
       body: typeof init?.body === 'string' ? init.body : null,
+      bytes: bytesOf(init?.body),
     };
     requests.push(request);
     return handler(request);

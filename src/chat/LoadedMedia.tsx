@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { signMediaURL } from '@/api';
+import { addressOpener } from '@/platform/addressOpener';
+import { log } from '@/platform/log';
+import { Spinner } from '@/ui/Spinner';
+import { themeColors } from '@/ui/theme';
+import { tw } from '@/ui/tw';
+
+const UNITS_PER_STEP = 4;
+
+export interface LoadedMediaProps {
+  media: { src: string | null; type: string | null };
+  /** A size step of the theme: 4 units per step. */
+  size?: number;
+}
+
+/** The signed download address of `src`; a failed signing leaves it unknown. */
+function useSignedAddress(src: string | null): string | undefined {
+  const [signed, setSigned] = useState<{ src: string; address: string }>();
+  useEffect(() => {
+    if (!src) return;
+    let current = true;
+    signMediaURL(src, ['get']).then(
+      ({ downloadURL }) => {
+        if (current && downloadURL) setSigned({ src, address: downloadURL });
+      },
+      (error: unknown) => log.warn('Failed to sign message media', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [src]);
+  return signed && signed.src === src ? signed.address : undefined;
+}
+
+/** One attachment of a message: a picture, or a video, once its address is signed. */
+export function LoadedMedia({ media, size = 20 }: LoadedMediaProps) {
+  const address = useSignedAddress(media.src);
+  const side = size * UNITS_PER_STEP;
+  const box = [tw`rounded-lg overflow-hidden`, { width: side, height: side }];
+
+  if (!address) {
+    return (
+      <View
+        testID="loadedMedia.pending"
+        style={[box, tw`items-center justify-center bg-stone-200`]}
+      >
+        <Spinner />
+      </View>
+    );
+  }
+  if (media.type === 'image') {
+    return <Image testID="loadedMedia.image" source={{ uri: address }} style={box} />;
+  }
+  // Until the video player lands in the device layer, a video opens in the device's own player.
+  return (
+    <Pressable
+      testID="loadedMedia.video"
+      accessibilityRole="button"
+      accessibilityLabel="Play video"
+      onPress={() => {
+        addressOpener.openAddress(address).catch(() => undefined);
+      }}
+      style={[box, tw`items-center justify-center bg-stone-800`]}
+    >
+      <Ionicons name="play-circle-outline" size={side / 3} color={themeColors.white} />
+    </Pressable>
+  );
+}
