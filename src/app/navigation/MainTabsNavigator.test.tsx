@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Provider as GraphqlProvider } from 'urql';
 
+import { createGraphqlClient } from '@/api/client';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 
 import { MainTabsNavigator } from './MainTabsNavigator';
@@ -13,11 +15,13 @@ function renderTabs(unreadCount: number) {
     unreadMsgNotifications: Array.from({ length: unreadCount }, () => ({})),
   };
   render(
-    <CurrentUserContext.Provider value={value}>
-      <NavigationContainer ref={navigationRef}>
-        <MainTabsNavigator />
-      </NavigationContainer>
-    </CurrentUserContext.Provider>,
+    <GraphqlProvider value={createGraphqlClient()}>
+      <CurrentUserContext.Provider value={value}>
+        <NavigationContainer ref={navigationRef}>
+          <MainTabsNavigator />
+        </NavigationContainer>
+      </CurrentUserContext.Provider>
+    </GraphqlProvider>,
   );
 }
 
