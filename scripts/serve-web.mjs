@@ -18,24 +18,60 @@ const TYPES = {
   '.mp4': 'video/mp4',
 };
 
-/** Starts the static server; resolves with the http.Server once it listens. */
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+function refuse(response, status, text) {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+  response.end(`${text}\n`);
+}
+
+/** The file a request path names inside `base`, or index.html; null for an unreadable path. */
+function fileFor(base, requestUrl) {
+  let urlPath;
+  try {
+    urlPath = decodeURIComponent(new URL(requestUrl ?? '/', 'http://local').pathname);
+  } catch {
+    return null;
+  }
+  if (urlPath.includes('\0')) return null;
+  const file = path.resolve(base, `.${urlPath}`);
+  const inside = file.startsWith(base + path.sep);
+  const stat = inside ? fs.statSync(file, { throwIfNoEntry: false }) : undefined;
+  return stat?.isFile() ? file : path.join(base, 'index.html');
+}
+
+/** Starts the static server on a loopback address; resolves with the http.Server once it listens. */
 export function serveWeb({ root, port, host = '127.0.0.1' }) {
+  if (!LOOPBACK.has(host)) throw new Error(`The web server only listens on loopback, not ${host}`);
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    let file = path.resolve(base, `.${urlPath}`);
-    if (
-      !file.startsWith(base + path.sep) ||
-      !fs.existsSync(file) ||
-      fs.statSync(file).isDirectory()
-    ) {
-      file = path.join(base, 'index.html');
+    try {
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        response.setHeader('Allow', 'GET, HEAD');
+        return refuse(response, 405, 'Method not allowed');
+      }
+      const file = fileFor(base, request.url);
+      if (!file) return refuse(response, 400, 'Bad request');
+      response.writeHead(200, {
+        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      if (request.method === 'HEAD') return response.end();
+      const stream = fs.createReadStream(file);
+      stream.on('error', () => refuse(response, 500, 'Could not read the file'));
+      stream.pipe(response);
+    } catch {
+      refuse(response, 500, 'Internal error');
     }
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-    });
-    fs.createReadStream(file).pipe(response);
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -46,5 +82,7 @@ export function serveWeb({ root, port, host = '127.0.0.1' }) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? 'dist-web';
   const port = Number(process.env.WEB_PORT ?? 8081);
-  serveWeb({ root, port }).then(() => console.log(`Web app: http://127.0.0.1:${port}`));
+  serveWeb({ root, port }).then((server) =>
+    console.log(`Web app: http://127.0.0.1:${server.address().port}`),
+  );
 }

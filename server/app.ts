@@ -6,15 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
-import { createHandler } from 'graphql-http/lib/use/http';
-
 import { bearerToken, loadTokenSecret, TokenService } from './auth';
 import { ChatHub } from './chat';
 import { settingsFromEnv, type ServerSettings } from './config';
 import { openDatabase, type DB } from './db';
-import { buildApiSchema, formatError } from './graphql';
-import type { Context } from './graphql/context';
-import { applyCors, HttpError, readBody, sendJson } from './http';
+import { buildApiSchema } from './graphql';
+import { requestContext } from './graphql/context';
+import { graphqlEndpoint } from './graphql/endpoint';
+import { applyCors, discardBody, hasUnreadBody, HttpError, readBody, sendJson } from './http';
 import { consoleLogger, type Logger } from './log';
 import { DevMailbox, mailboxPage } from './mailbox';
 import { MediaStore } from './media';
@@ -75,12 +74,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   if (settings.seed === 'demo') await seedDemo(db, media, log, { videos: settings.seedVideos });
 
-  const contexts = new WeakMap<IncomingMessage, Context>();
-  const graphqlHandler = createHandler<Context>({
-    schema: buildApiSchema(),
-    context: (req) => contexts.get(req.raw) as Context,
-    formatError: formatError(log),
-  });
+  const graphql = graphqlEndpoint(buildApiSchema(), log);
 
   let publicUrl = settings.publicUrl;
 
@@ -113,122 +107,184 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     res.end(html);
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (applyCors(req, res, appOrigin, settings.development)) return;
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const { pathname, searchParams: query } = url;
-    const method = req.method ?? 'GET';
-
-    if (pathname === '/health' && method === 'GET') return sendJson(res, 200, { status: 'ok' });
-
-    if (pathname === '/graphql') {
-      const viewer = await viewerOf(req);
-      if (!viewer) {
-        return sendJson(res, 200, {
-          errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }],
-        });
-      }
-      contexts.set(req, { viewer: viewer.user, db, chat, push, media });
-      return graphqlHandler(req, res);
-    }
-
-    if (pathname === '/logout' && method === 'POST') {
-      const claims = await tokens.verify(bearerToken(req.headers.authorization));
-      if (!claims) throw new HttpError(401, 'Unauthorized');
-      tokens.revoke(claims);
-      chat.disconnect({ jti: claims.jti });
-      res.writeHead(204).end();
-      return;
-    }
-
-    if (pathname === '/auth/link/authorize' && method === 'GET') {
-      const email = (query.get('email') ?? '').trim();
-      if (!EMAIL.test(email) || email.length > 254) {
-        throw new HttpError(400, 'A valid e-mail address is required');
-      }
-      const user = findUserByEmail(db, email);
-      // The answer is the same for strangers, so the endpoint does not tell who is a member.
-      if (user) {
-        const link = `${settings.appUrl}/magic-link?token=${await tokens.issue(user.id)}`;
-        if (settings.development) {
-          mailbox.deliver(user.email, link);
-          log.info(`Magic link for ${user.email} is in the dev mailbox: ${publicUrl}/dev/mailbox`);
-        } else {
-          log.info(`No mail service is set up: the magic link for user ${user.id} was not sent`);
+  const routes: Route[] = [
+    { method: 'GET', path: '/health', handle: (_req, res) => sendJson(res, 200, { status: 'ok' }) },
+    {
+      method: ['GET', 'POST'],
+      path: '/graphql',
+      handle: (req, res) =>
+        graphql.handle(req, res, async () => {
+          const viewer = await viewerOf(req);
+          return viewer ? requestContext(db, viewer.user, { chat, push, media }) : null;
+        }),
+    },
+    {
+      method: 'POST',
+      path: '/logout',
+      handle: async (req, res) => {
+        const claims = await tokens.verify(bearerToken(req.headers.authorization));
+        if (!claims) throw new HttpError(401, 'Unauthorized');
+        tokens.revoke(claims);
+        chat.disconnect({ jti: claims.jti });
+        res.writeHead(204).end();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/auth/link/authorize',
+      handle: async (_req, res, url) => {
+        const email = (url.searchParams.get('email') ?? '').trim();
+        if (email.length > 254 || !EMAIL.test(email)) {
+          throw new HttpError(400, 'A valid e-mail address is required');
         }
-      }
-      res.writeHead(204).end();
-      return;
-    }
-
-    if (settings.development && pathname === '/dev/mailbox' && method === 'GET') {
-      return sendHtml(res, 200, mailboxPage(mailbox.list()), false);
-    }
-    if (settings.development && pathname === '/dev/mailbox.json' && method === 'GET') {
-      return sendJson(res, 200, mailbox.list());
-    }
-
-    if (pathname === '/uploads' && method === 'GET') {
-      const viewer = await requireViewer(req);
-      return sendJson(res, 200, media.sign(viewer, query, publicUrl));
-    }
-    if (pathname.startsWith('/media/')) {
-      return media.handle(req, res, pathname.slice('/media/'.length), query);
-    }
-
-    if (pathname === '/push/devices' && method === 'POST') {
-      const viewer = await requireViewer(req);
-      return sendJson(res, 201, { token: push.registerDevice(viewer.id) });
-    }
-    if (pathname === '/push/stream' && method === 'GET') {
-      return push.openStream(req, res, query.get('device') ?? '');
-    }
-    if (pathname === '/push/timer' && method === 'POST') {
-      const coach = await requireViewer(req);
-      if (!isCoach(coach)) throw new HttpError(403, 'This needs a coach account');
-      const body = parseJson(await readBody(req, 10_000));
-      const member = typeof body.userId === 'number' ? findUser(db, body.userId) : null;
-      if (!member || (member.primaryCoachId !== coach.id && coach.role !== 'ADMIN')) {
-        throw new HttpError(404, 'Member not found');
-      }
-      const delivered = push.sendToUser(member.id, {
-        title: textField(body.title, 'Timer'),
-        body: textField(body.body, 'Time for your next set.'),
-        data: { type: 'timer' },
-      });
-      return sendJson(res, 202, { delivered });
-    }
-
-    const page = SITE_PAGES[pathname.replace(/\/+$/, '') || '/'];
-    if (page && method === 'GET') return sendHtml(res, 200, page, true);
-    if (pathname === '/site/questionnaire') {
-      if (method === 'GET') return sendHtml(res, 200, QUESTIONNAIRE_PAGE, true);
-      if (method === 'POST') {
+        const user = findUserByEmail(db, email);
+        // The answer is the same for strangers, so the endpoint does not tell who is a member.
+        if (user) {
+          const link = `${settings.appUrl}/magic-link?token=${await tokens.issue(user.id)}`;
+          if (settings.development) {
+            mailbox.deliver(user.email, link);
+            log.info(
+              `Magic link for ${user.email} is in the dev mailbox: ${publicUrl}/dev/mailbox`,
+            );
+          } else {
+            log.info(`No mail service is set up: the magic link for user ${user.id} was not sent`);
+          }
+        }
+        res.writeHead(204).end();
+      },
+    },
+    {
+      method: 'GET',
+      path: '/dev/mailbox',
+      development: true,
+      handle: (_req, res) => sendHtml(res, 200, mailboxPage(mailbox.list()), false),
+    },
+    {
+      method: 'GET',
+      path: '/dev/mailbox.json',
+      development: true,
+      handle: (_req, res) => sendJson(res, 200, mailbox.list()),
+    },
+    {
+      method: 'GET',
+      path: '/uploads',
+      handle: async (req, res, url) => {
+        const viewer = await requireViewer(req);
+        sendJson(res, 200, media.sign(viewer, url.searchParams, publicUrl));
+      },
+    },
+    {
+      method: '*',
+      prefix: '/media/',
+      handle: (req, res, url) =>
+        media.handle(req, res, url.pathname.slice('/media/'.length), url.searchParams),
+    },
+    {
+      method: 'POST',
+      path: '/push/devices',
+      handle: async (req, res) => {
+        const viewer = await requireViewer(req);
+        sendJson(res, 201, { token: push.registerDevice(viewer.id) });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/push/stream',
+      handle: (req, res, url) => push.openStream(req, res, url.searchParams.get('device') ?? ''),
+    },
+    {
+      method: 'POST',
+      path: '/push/timer',
+      handle: async (req, res) => {
+        const coach = await requireViewer(req);
+        if (!isCoach(coach)) throw new HttpError(403, 'This needs a coach account');
+        const body = parseJson(await readBody(req, 10_000));
+        const member = typeof body.userId === 'number' ? findUser(db, body.userId) : null;
+        if (!member || (member.primaryCoachId !== coach.id && coach.role !== 'ADMIN')) {
+          throw new HttpError(404, 'Member not found');
+        }
+        const delivered = push.sendToUser(member.id, {
+          title: textField(body.title, 'Timer'),
+          body: textField(body.body, 'Time for your next set.'),
+          data: { type: 'timer' },
+        });
+        sendJson(res, 202, { delivered });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/site/questionnaire',
+      handle: (_req, res) => sendHtml(res, 200, QUESTIONNAIRE_PAGE, true),
+    },
+    {
+      method: 'POST',
+      path: '/site/questionnaire',
+      handle: async (req, res) => {
         const answers = questionnaireAnswers(await readBody(req, 20_000));
         db.prepare(
           'INSERT INTO questionnaire_answers (answers_json, created_at) VALUES (?, ?)',
         ).run(JSON.stringify(answers), new Date().toISOString());
-        return sendHtml(res, 200, QUESTIONNAIRE_THANKS, true);
-      }
+        sendHtml(res, 200, QUESTIONNAIRE_THANKS, true);
+      },
+    },
+    ...Object.entries(SITE_PAGES).map(([pagePath, page]): Route => ({
+      method: 'GET',
+      path: pagePath,
+      trailingSlash: true,
+      handle: (_req, res) => sendHtml(res, 200, page, true),
+    })),
+    {
+      method: 'GET',
+      prefix: '/assets/',
+      handle: (_req, res, url) => serveAsset(res, url.pathname),
+    },
+  ];
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (applyCors(req, res, appOrigin, settings.development)) return;
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      throw new HttpError(400, 'Invalid address');
     }
-
-    if (pathname.startsWith('/assets/') && method === 'GET') return serveAsset(res, pathname);
-
-    throw new HttpError(404, 'Not found');
+    const method = req.method ?? 'GET';
+    const matching = routes.filter(
+      (candidate) =>
+        matches(candidate, url.pathname) && (!candidate.development || settings.development),
+    );
+    if (matching.length === 0) throw new HttpError(404, 'Not found');
+    const found = matching.find((candidate) => allows(candidate, method));
+    if (!found) throw new HttpError(405, 'Method not allowed');
+    await found.handle(req, res, url);
   }
 
   const server = http.createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      if (!(error instanceof HttpError)) log.error(`${req.method} request failed`, error);
-      if (res.headersSent) {
+    route(req, res)
+      .catch((error: unknown) => {
+        if (!(error instanceof HttpError)) log.error(`${req.method} request failed`, error);
+        else if (error.status >= 400)
+          log.info(`${req.method} ${pathOf(req)} answered ${error.status}: ${error.message}`);
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        const status = error instanceof HttpError ? error.status : 500;
+        // The connection cannot carry another request while an unread body is still arriving.
+        if (hasUnreadBody(req)) res.setHeader('Connection', 'close');
+        sendJson(res, status, {
+          error: error instanceof HttpError ? error.message : 'Internal error',
+        });
+      })
+      .catch((error: unknown) => {
+        log.error('Could not answer a failed request', error);
         res.destroy();
-        return;
-      }
-      const status = error instanceof HttpError ? error.status : 500;
-      sendJson(res, status, {
-        error: error instanceof HttpError ? error.message : 'Internal error',
-      });
-    });
+      })
+      .finally(() => discardBody(req, res));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -269,6 +325,34 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return closing;
     },
   };
+}
+
+/** One entry of the router: a method (or several, or any) on a path or under a prefix. */
+interface Route {
+  method: string | readonly string[];
+  path?: string;
+  prefix?: string;
+  /** Also answer the path with trailing slashes. */
+  trailingSlash?: boolean;
+  /** Only served by a development server. */
+  development?: boolean;
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> | void;
+}
+
+function matches(route: Route, pathname: string): boolean {
+  if (route.prefix) return pathname.startsWith(route.prefix);
+  const trimmed = route.trailingSlash ? pathname.replace(/(.)\/+$/, '$1') : pathname;
+  return trimmed === route.path;
+}
+
+function allows(route: Route, method: string): boolean {
+  if (route.method === '*') return true;
+  const methods = typeof route.method === 'string' ? [route.method] : route.method;
+  return methods.includes(method) || (method === 'HEAD' && methods.includes('GET'));
+}
+
+function pathOf(req: IncomingMessage): string {
+  return (req.url ?? '/').split('?')[0];
 }
 
 function parseJson(text: string): Record<string, unknown> {

@@ -231,6 +231,9 @@ describe('recording a workout', () => {
 
   it.each([
     ['a date that is no date', { s: 'soon' }],
+    ['a day that does not exist', { s: '2026-02-30T09:30:00Z' }],
+    ['an HTTP date on a day that does not exist', { s: 'Mon, 31 Jun 2026 09:30:00 GMT' }],
+    ['a time that does not exist', { s: '2026-06-02T24:30:00Z' }],
     [
       'an end before the start',
       { s: 'Tue, 02 Jun 2026 09:30:00 GMT', e: 'Tue, 02 Jun 2026 08:00:00 GMT' },

@@ -28,8 +28,15 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   res.end(text);
 }
 
-/** Reads a small request body, refusing more than `limit` bytes. */
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Reads a request body of at most `limit` bytes as UTF-8 text. The limit is checked against the
+ * declared length first and then while the body streams, so nothing larger is ever held.
+ */
 export async function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > limit) throw new HttpError(413, 'The request body is too large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
@@ -37,10 +44,47 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<str
     if (size > limit) throw new HttpError(413, 'The request body is too large');
     chunks.push(chunk);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  try {
+    return strictUtf8.decode(Buffer.concat(chunks, size));
+  } catch {
+    throw new HttpError(400, 'The request body is not valid UTF-8');
+  }
+}
+
+/** Whether the request sent a body that nobody has read to its end. */
+export function hasUnreadBody(req: IncomingMessage): boolean {
+  const hasBody =
+    Number(req.headers['content-length'] ?? 0) > 0 ||
+    req.headers['transfer-encoding'] !== undefined;
+  return hasBody && !req.readableEnded && !req.destroyed;
+}
+
+/**
+ * After an answer to a request whose body was not read (refused or not wanted), the rest of it
+ * is thrown away, but only up to a bound: past that, or after a while, the connection is cut.
+ */
+export function discardBody(req: IncomingMessage, res: ServerResponse, limit = 8 << 20): void {
+  const hasBody =
+    Number(req.headers['content-length'] ?? 0) > 0 ||
+    req.headers['transfer-encoding'] !== undefined;
+  if (!hasBody || req.readableEnded || req.destroyed) return;
+  if (!res.headersSent) res.setHeader('Connection', 'close');
+  let discarded = 0;
+  const timer = setTimeout(() => req.destroy(), 5000);
+  timer.unref();
+  req.on('data', (chunk: Buffer) => {
+    discarded += chunk.length;
+    if (discarded > limit) req.destroy();
+  });
+  req.on('close', () => clearTimeout(timer));
+  req.resume();
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function isLoopbackName(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname);
+}
 
 /** Origins the browser may call from: the app's own, and in development any loopback one. */
 export function originAllowed(origin: string, appOrigin: string, development: boolean): boolean {
@@ -48,9 +92,7 @@ export function originAllowed(origin: string, appOrigin: string, development: bo
   if (!development) return false;
   try {
     const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)
-    );
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackName(url.hostname);
   } catch {
     return false;
   }

@@ -50,6 +50,7 @@ export class MediaStore {
   ) {
     this.root = path.resolve(root);
     fs.mkdirSync(this.root, { recursive: true });
+    removePartialUploads(this.root);
   }
 
   /** The absolute file of a normalised key, refusing anything that would land outside the folder. */
@@ -226,6 +227,18 @@ export class MediaStore {
       throw error;
     }
     this.record(key, Number(ownerMatch[1]), signedType, size);
+  }
+}
+
+const PARTIAL_UPLOAD = /\.[0-9a-f]{8}\.part$/;
+
+/** Uploads are written beside their target first; a crash mid-upload leaves such files behind. */
+function removePartialUploads(root: string): void {
+  const entries = fs.readdirSync(root, { recursive: true, withFileTypes: true });
+  for (const entry of entries) {
+    if (entry.isFile() && PARTIAL_UPLOAD.test(entry.name)) {
+      fs.rmSync(path.join(entry.parentPath, entry.name), { force: true });
+    }
   }
 }
 

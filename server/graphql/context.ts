@@ -4,7 +4,15 @@ import type { ChatHub } from '../chat';
 import type { DB } from '../db';
 import type { MediaStore } from '../media';
 import type { PushService } from '../push';
-import { isCoach, one, type PlanRow, type UserRow } from '../store';
+import {
+  isCoach,
+  isParticipant,
+  one,
+  type MessageGroupRow,
+  type PlanRow,
+  type UserRow,
+  type WorkoutRow,
+} from '../store';
 
 /** What every resolver is given: the signed-in user and the server's services. */
 export type Context = {
@@ -16,6 +24,9 @@ export type Context = {
 };
 
 export type Args = Record<string, unknown>;
+
+/** A root field's resolver: the field's arguments and the request's context. */
+export type RootResolver = (args: Args, ctx: Context) => unknown;
 
 export function fail(message: string, code = 'BAD_USER_INPUT'): never {
   throw new GraphQLError(message, { extensions: { code } });
@@ -51,14 +62,56 @@ export function ownedPlan(ctx: Context, planId: number | null | undefined, what:
   return plan;
 }
 
-/** Reads a date-time text (ISO 8601 or the HTTP date form) into the ISO form the server stores. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/i;
+const HTTP_DATE =
+  /^(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{1,2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+
+/** The calendar parts of an ISO 8601 or HTTP date text, or null for any other text. */
+function calendarParts(text: string): number[] | null {
+  const iso = ISO_DATE.exec(text);
+  if (iso) return iso.slice(1).map((part) => Number(part ?? 0));
+  const http = HTTP_DATE.exec(text);
+  if (!http) return null;
+  const month = MONTHS.indexOf(http[2]) + 1;
+  return [http[3], String(month), http[1], http[4], http[5], http[6]].map(Number);
+}
+
+function existingDateTime([year, month, day, hour, minute, second]: number[]): boolean {
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
+/**
+ * Reads a date-time text (ISO 8601 or the HTTP date form) into the ISO form the server stores.
+ * A day or time that does not exist ("2024-02-30") is refused rather than moved to another one.
+ */
 export function instant(value: unknown, field: string): string {
-  const parsed = typeof value === 'string' ? Date.parse(value) : NaN;
+  const text = typeof value === 'string' ? value.trim() : '';
+  const parts = text.length <= 64 ? calendarParts(text) : null;
+  const parsed = parts && existingDateTime(parts) ? Date.parse(text) : NaN;
   const year = new Date(parsed).getUTCFullYear();
   if (!Number.isFinite(parsed) || year < 2000 || year > 2200) {
     fail(`${field} must be a date and time, for example "Tue, 15 Nov 2024 08:12:31 GMT"`);
   }
   return new Date(parsed).toISOString();
+}
+
+/** A text argument of at most `max` characters (absent stays absent). */
+export function boundedText(value: unknown, field: string, max: number): string | null | undefined {
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'string') return fail(`${field} must be text`);
+  if (value.length > max) fail(`${field} holds at most ${max} characters`);
+  return value;
 }
 
 export function optionalInstant(value: unknown, field: string): string | null | undefined {
@@ -80,4 +133,32 @@ export function page(args: Args, defaultLimit = 20): { from: number; limit: numb
   if (from < 0) fail('from must not be negative');
   if (limit < 1 || limit > 100) fail('limit must be between 1 and 100');
   return { from, limit };
+}
+
+/** The context of one GraphQL execution for `viewer`. */
+export function requestContext(
+  db: DB,
+  viewer: UserRow,
+  services: Partial<Pick<Context, 'chat' | 'push' | 'media'>> = {},
+): Context {
+  return { viewer, db, ...services } as Context;
+}
+
+/** Only the keys the caller sent, so an absent argument leaves the stored value alone. */
+export function given(args: Args, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of keys) if (args[key] !== undefined) out[key] = args[key];
+  return out;
+}
+
+export function groupOfViewer(ctx: Context, id: number): MessageGroupRow {
+  const group = one<MessageGroupRow>(ctx.db, 'SELECT * FROM message_groups WHERE id = ?', id);
+  if (!group || !isParticipant(ctx.db, id, ctx.viewer.id)) return notFound('Message group');
+  return group;
+}
+
+export function workoutOfViewer(ctx: Context, id: number): WorkoutRow {
+  const workout = one<WorkoutRow>(ctx.db, 'SELECT * FROM workouts WHERE id = ?', id);
+  ownedPlan(ctx, workout?.planId, 'Workout');
+  return workout as WorkoutRow;
 }

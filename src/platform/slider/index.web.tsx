@@ -1,0 +1,33 @@
+import React from 'react';
+
+import { themeColors } from '@/ui/theme';
+
+import type { SliderProps, SliderView } from './types';
+
+// The browser's own range input: pointer, keyboard and assistive tools all work with it.
+function WebSlider({
+  minimumValue,
+  maximumValue,
+  step,
+  value,
+  onValueChange,
+  accessibilityLabel,
+  testID,
+}: SliderProps) {
+  return (
+    <input
+      type="range"
+      min={minimumValue}
+      max={maximumValue}
+      step={step}
+      value={value}
+      aria-label={accessibilityLabel}
+      data-testid={testID}
+      onChange={(event) => onValueChange(Number(event.currentTarget.value))}
+      style={{ width: '100%', height: 40, accentColor: themeColors['brand_brown-500'] }}
+    />
+  );
+}
+
+export const Slider = WebSlider satisfies SliderView;
+export type { SliderProps };

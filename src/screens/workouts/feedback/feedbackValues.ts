@@ -1,0 +1,96 @@
+import { z } from 'zod';
+
+import type { GroupStatus, WorkoutStatus } from '@/api';
+import { type IdValue, sameId } from '@/plan/planList';
+
+/** What the member tells the coach about a workout or a group. */
+export interface FeedbackValues<Status extends string = string> {
+  status: Status;
+  message: string;
+  perceivedExertion: number;
+  enjoymentRating: number;
+}
+
+/** A status list: display text to value, in the order the chooser shows them. */
+export type StatusDisplayText<Status extends string> = readonly (readonly [string, Status])[];
+
+export const WORKOUT_STATUS_DISPLAY_TEXT: StatusDisplayText<WorkoutStatus> = [
+  ['Completed as planned', 'COMPLETED'],
+  ['Unfinished', 'NOT_FINISHED'],
+  ['Scaled up', 'SCALED'],
+];
+
+export const GROUP_STATUS_DISPLAY_TEXT: StatusDisplayText<GroupStatus> = [
+  ['Completed', 'COMPLETE'],
+  ['Scaled', 'SCALED'],
+  ['Failed', 'FAILED'],
+];
+
+export const MESSAGE_MAX_LENGTH = 600;
+export const MESSAGE_TOO_LONG = 'Text must be less than 600 characters';
+const DEFAULT_RATING = 5;
+
+const rating = z.number().int().min(0).max(10);
+
+/** The rules of a form with the given status list; the message counts UTF-16 code units. */
+export function feedbackSchema<Status extends string>(statuses: StatusDisplayText<Status>) {
+  const values = statuses.map(([, value]) => value) as [Status, ...Status[]];
+  return z.object({
+    status: z.enum(values),
+    // Counted in UTF-16 code units, as the text is sent; zod's own `max` counts code points.
+    message: z.string().refine((text) => text.length <= MESSAGE_MAX_LENGTH, MESSAGE_TOO_LONG),
+    perceivedExertion: rating,
+    enjoymentRating: rating,
+  });
+}
+
+/** The parts of a workout or a group a form is filled from. */
+export interface FeedbackRecord {
+  status?: string | null;
+  perceivedExertion?: number | null;
+  enjoymentRating?: number | null;
+  messages?:
+    | readonly {
+        messageBody?: string | null;
+        authorId?: number | null;
+        author?: { id?: string | null } | null;
+      }[]
+    | null;
+}
+
+function ratingFrom(value: number | null | undefined): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return DEFAULT_RATING;
+  // A value outside the scale would put the slider past its ends and block the form.
+  return Math.min(10, Math.max(0, Math.round(value)));
+}
+
+/**
+ * The form's values for a record. Only the member's own words prefill the message: the coach's
+ * reply must not go back to the coach as the member's feedback.
+ */
+export function feedbackValuesFrom<Status extends string>(
+  record: FeedbackRecord | null | undefined,
+  statuses: StatusDisplayText<Status>,
+  defaultStatus: Status,
+  memberId: IdValue,
+): FeedbackValues<Status> {
+  const status = statuses.find(([, value]) => value === record?.status)?.[1] ?? defaultStatus;
+  const own = (record?.messages ?? []).find(
+    (message) => sameId(message.authorId, memberId) || sameId(message.author?.id, memberId),
+  );
+  return {
+    status,
+    message: own?.messageBody ?? '',
+    perceivedExertion: ratingFrom(record?.perceivedExertion),
+    enjoymentRating: ratingFrom(record?.enjoymentRating),
+  };
+}
+
+export function sameFeedbackValues(a: FeedbackValues, b: FeedbackValues): boolean {
+  return (
+    a.status === b.status &&
+    a.message === b.message &&
+    a.perceivedExertion === b.perceivedExertion &&
+    a.enjoymentRating === b.enjoymentRating
+  );
+}

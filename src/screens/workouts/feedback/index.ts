@@ -1,0 +1,10 @@
+export { ExerciseGroupFeedbackView } from './ExerciseGroupFeedbackView';
+export type { ExerciseGroupFeedbackViewProps } from './ExerciseGroupFeedbackView';
+export { WorkoutFeedbackView } from './WorkoutFeedbackView';
+export type { WorkoutFeedbackViewProps } from './WorkoutFeedbackView';
+export { PickerInput } from './PickerInput';
+export type { PickerInputProps } from './PickerInput';
+export { TextArea } from './TextArea';
+export type { TextAreaProps } from './TextArea';
+export { RatingQuestion } from './RatingQuestion';
+export type { FeedbackValues } from './feedbackValues';
