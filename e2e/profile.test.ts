@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -17,6 +18,17 @@ async function serverRecord(token: string): Promise<{ status: number; body: unkn
     }),
   });
   return { status: response.status, body: await response.json() };
+}
+
+async function expectServerName(token: string, fullName: string): Promise<void> {
+  const deadline = Date.now() + 10000;
+  let body = '';
+  while (Date.now() < deadline) {
+    body = JSON.stringify((await serverRecord(token)).body);
+    if (body.includes(`"fullName":"${fullName}"`)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`the server holds ${body}, not ${fullName}`);
 }
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('@auth_token'));
@@ -56,6 +68,71 @@ describe('the profile', () => {
     assert.match(JSON.stringify((await serverRecord(token)).body), /Unauthorized/);
     await page.reload();
     await page.getByText('Sign in now').waitFor();
+    await context.close();
+  });
+
+  it('stores an edited full name in its stored form and refuses an over-long one without sending it', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const token = await openProfile(page, 'profile.e2e@example.com');
+    const field = page.getByTestId('profile.fullName.field');
+    let updates = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/graphql') && request.postData()?.includes('updateUser')) {
+        updates += 1;
+      }
+    });
+
+    await page.getByTestId('profile.fullName').click();
+    await field.fill('abc   def');
+    await field.press('Enter');
+    await expectServerName(token, 'Abc def');
+    assert.equal(await field.inputValue(), 'Abc def');
+    assert.equal(updates, 1);
+
+    await page.getByTestId('profile.fullName').click();
+    await field.fill('x'.repeat(33));
+    await field.press('Enter');
+    await page.getByText("You've entered an invalid value").waitFor();
+    await page.getByText('Please update & try again').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(updates, 1, 'the refused name is not sent');
+    assert.equal(await field.inputValue(), 'x'.repeat(33));
+    await expectServerName(token, 'Abc def');
+    await context.close();
+  });
+
+  it('uploads a new picture through the file chooser and shows it after "Done"', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openProfile(page, 'profile.e2e@example.com');
+    await page.getByTestId('profile.avatar').click();
+    await page.getByTestId('avatarModal').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose existing picture').click();
+    await (
+      await chooser
+    ).setFiles(path.join(__dirname, '..', 'server', 'public', 'seed', 'coach.jpg'));
+    await page.getByTestId('avatarModal.preview').waitFor({ timeout: 10000 });
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText('Avatar updated').waitFor();
+    await page.getByTestId('avatarModal').waitFor({ state: 'detached' });
+    const picture = page.getByTestId('profile.avatar.picture');
+    await picture.waitFor({ timeout: 10000 });
+    assert.match((await picture.locator('img').getAttribute('src')) ?? '', /uploads%2F|uploads\//);
+    await page.screenshot({ path: artifactPath('profile-picture.png') });
+    await context.close();
+  });
+
+  it('deletes the data of a member, says so, signs out, and the token is refused', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const token = await openProfile(page, 'deletion.e2e@example.com');
+    await page.getByText('Delete my data').click();
+    await page.getByText('Are you sure?').waitFor();
+    await page.getByText("I'm sure, delete my account").click();
+    await page.getByText('Account deleted').waitFor();
+    await page.getByText('Your personal information has been deleted.').waitFor();
+    await page.getByText('Sign in now').waitFor();
+    assert.equal(await storedToken(page), null);
+    assert.match(JSON.stringify((await serverRecord(token)).body), /Unauthorized/);
     await context.close();
   });
 });

@@ -28,6 +28,13 @@ async function renderDialog() {
 }
 
 describe('DeleteAccountModal', () => {
+  it('"Keep my account" closes without deleting', async () => {
+    const { graphql, close } = await renderDialog();
+    fireEvent.press(screen.getByText('Keep my account'));
+    expect(close).toHaveBeenCalled();
+    expect(graphql.sent).toHaveLength(0);
+  });
+
   it('offers a retry after a failure, then deletes, says so and signs out', async () => {
     const show = jest.spyOn(Toast, 'show');
     const { graphql, close } = await renderDialog();
@@ -58,12 +65,5 @@ describe('DeleteAccountModal', () => {
     expect(httpClient.requests().map((request) => request.url)).toEqual([
       `${config.apiUrl}/logout`,
     ]);
-  });
-
-  it('"Keep my account" closes without deleting', async () => {
-    const { graphql, close } = await renderDialog();
-    fireEvent.press(screen.getByText('Keep my account'));
-    expect(close).toHaveBeenCalled();
-    expect(graphql.sent).toHaveLength(0);
   });
 });

@@ -20,6 +20,7 @@ import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
+import { AvatarModal } from './AvatarModal';
 import { DeleteAccountModal } from './DeleteAccountModal';
 import { fullNameRule, preferredNameRule } from './nameRules';
 import { useDownloadSwitch } from './useDownloadSwitch';
@@ -63,6 +64,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [fullNameUpdate, updateFullName] = useUpdateUser();
   const [preferredNameUpdate, updatePreferredName] = useUpdateUser();
   const downloads = useDownloadSwitch(user?.id);
+  const [avatarOpen, setAvatarOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
   const id = toIntArgument(user?.id);
@@ -104,6 +106,7 @@ export function ProfileScreen({ navigation }: Props) {
                   size={20}
                   initials={getInitials(record?.fullName)}
                   edge={<CameraBadge />}
+                  onPress={() => setAvatarOpen(true)}
                 />
                 <Text weight="bold" size="xl" style={tw`mt-3`} testID="profile.displayName">
                   {displayName}
@@ -225,6 +228,9 @@ export function ProfileScreen({ navigation }: Props) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
+      {avatarOpen ? (
+        <AvatarModal src={record?.avatar?.src} close={() => setAvatarOpen(false)} />
+      ) : null}
       {deleteOpen ? <DeleteAccountModal close={() => setDeleteOpen(false)} /> : null}
     </View>
   );

@@ -119,6 +119,10 @@ describe('UserProvider', () => {
   ])('re-fetches on a return to the front while on %s and ends on %s', async (route, expected) => {
     await startSignedIn('MainTabs');
     await waitFor(() => expect(sessionRequests).toBe(1));
+    // The first answer must have settled, or its entry routing would move on from `route`.
+    await waitFor(() =>
+      expect(screen.getByTestId('probe')).toHaveTextContent('in|member@example.com|3'),
+    );
     await act(async () => navigationRef.navigate(route as never));
     expect(currentRouteName()).toBe(route);
 
