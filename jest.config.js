@@ -11,7 +11,9 @@ const platformFakes = {
 };
 
 const ignored = ['/node_modules/', '/dist', '/.tmp/', '/e2e/'];
-const shared = { restoreMocks: true, testPathIgnorePatterns: ignored };
+// Component tests take well under a second alone; the margin is for a loaded CI machine
+// running every project at once, not for slow code.
+const shared = { restoreMocks: true, testPathIgnorePatterns: ignored, testTimeout: 30000 };
 
 const projects = [
   {

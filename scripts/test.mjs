@@ -47,11 +47,10 @@ if (wanted('jest')) {
   console.log('\n== jest');
   const report = path.join(tmp, 'jest-report.json');
   fs.rmSync(report, { force: true });
-  spawnSync(
-    'timeout',
-    ['900', bin('jest'), '--json', `--outputFile=${report}`, '--ci', '--forceExit'],
-    { stdio: 'inherit', env },
-  );
+  spawnSync('timeout', ['900', bin('jest'), '--json', `--outputFile=${report}`, '--ci'], {
+    stdio: 'inherit',
+    env,
+  });
   if (fs.existsSync(report)) {
     const summary = JSON.parse(fs.readFileSync(report, 'utf8'));
     passed += summary.numPassedTests;

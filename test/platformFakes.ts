@@ -7,8 +7,12 @@ interface Resettable {
   reset?: () => void;
 }
 
-/** Resets every device fake (each `src/platform/<facility>/memory.ts(x)` export with a `reset`). */
+/**
+ * Resets every device fake (each `src/platform/<facility>/memory.ts(x)` export with a `reset`);
+ * a fake that reports a fault in the test (by throwing) is reset too, and the fault then thrown.
+ */
 export function resetPlatformFakes(): void {
+  const faults: unknown[] = [];
   for (const facility of fs.readdirSync(PLATFORM_DIR)) {
     const fake = ['memory.ts', 'memory.tsx']
       .map((name) => path.join(PLATFORM_DIR, facility, name))
@@ -16,6 +20,13 @@ export function resetPlatformFakes(): void {
     if (!fake) continue;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const exports = require(fake) as Record<string, Resettable>;
-    for (const value of Object.values(exports)) value?.reset?.();
+    for (const value of Object.values(exports)) {
+      try {
+        value?.reset?.();
+      } catch (fault) {
+        faults.push(fault);
+      }
+    }
   }
+  if (faults.length > 0) throw faults[0];
 }

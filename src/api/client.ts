@@ -11,7 +11,7 @@ const fetchThroughDeviceLayer = (input: RequestInfo | URL, init?: RequestInit) =
     init,
   );
 
-/** A GraphQL client with the app's stages; the app uses the one `graphqlClient`. */
+/** A GraphQL client with the app's stages; `SessionGraphqlProvider` makes one per session. */
 export function createGraphqlClient(): Client {
   return new Client({
     url: `${config.apiUrl}/graphql`,
@@ -22,5 +22,3 @@ export function createGraphqlClient(): Client {
     preferGetMethod: false,
   });
 }
-
-export const graphqlClient = createGraphqlClient();

@@ -43,7 +43,8 @@ export type {
 } from './selection';
 
 export { Provider as GraphqlProvider } from 'urql';
-export { createGraphqlClient, graphqlClient } from './client';
+export { createGraphqlClient } from './client';
+export { SessionGraphqlProvider } from './SessionGraphqlProvider';
 export { useTypedMutation, useTypedQuery } from './typedHooks';
 export { useSessionQuery } from './operations/useSessionQuery';
 export { useGetUser } from './operations/useGetUser';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GraphqlProvider, graphqlClient } from '@/api';
+import { SessionGraphqlProvider } from '@/api';
 import { UploadMediaProvider } from '@/media/upload';
 import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
 import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
@@ -30,7 +30,7 @@ export function App() {
       <NavigationContainer ref={navigationRef} linking={linking} onReady={markNavigationReady}>
         {/* Inside the container: the session navigates after wiping local state. */}
         <AuthProvider>
-          <GraphqlProvider value={graphqlClient}>
+          <SessionGraphqlProvider>
             <UserProvider>
               <BackgroundTimerProvider>
                 <UploadMediaProvider>
@@ -58,7 +58,7 @@ export function App() {
                 </UploadMediaProvider>
               </BackgroundTimerProvider>
             </UserProvider>
-          </GraphqlProvider>
+          </SessionGraphqlProvider>
         </AuthProvider>
       </NavigationContainer>
       {/* After the container, so toasts sit above every screen and the splash overlay. */}

@@ -134,8 +134,9 @@ describe('updateExerciseGroup', () => {
     expect(getWorkout(next, 1, 21)?.exerciseGroups).toBeNull();
   });
 
-  it('gives an equal list for a plan that is not held', () => {
-    expect(updateExerciseGroup(plans, group, 9)).toEqual(plans);
+  it('changes nothing for a plan that is not held, whatever the group carries', () => {
+    const changed = makeGroup({ ...group, status: 'COMPLETE', coachComment: 'Changed' });
+    expect(updateExerciseGroup(plans, changed, 9)).toEqual(plans);
   });
 
   it('lets a new exercise of the answer in and drops one the answer no longer has', () => {

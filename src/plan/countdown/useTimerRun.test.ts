@@ -95,4 +95,18 @@ describe('useTimerRun', () => {
     expect(result.current.timer.active).toBe(false);
     expect(result.current.totalTimer.timeLeft).toEqual({ hours: 0, minutes: 0, seconds: 0 });
   });
+
+  it('shows the next change half a second after a clock jump of 95.5 s', () => {
+    const { result } = renderTimer();
+    act(() => result.current.timer.initialise('exercise-group-5-time', 300));
+    advance(10_000);
+    jest.setSystemTime(Date.now() + 95_500);
+    // The tick due next reads 106.5 s gone: 194 s left, with half a second to the next whole one.
+    advance(1000);
+    expect(result.current.totalTimer.timeLeft).toEqual({ hours: 0, minutes: 3, seconds: 14 });
+    advance(499);
+    expect(result.current.totalTimer.timeLeft.seconds).toBe(14);
+    advance(1);
+    expect(result.current.totalTimer.timeLeft.seconds).toBe(13);
+  });
 });

@@ -1,8 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'urql';
 
-import type { Plan } from '@/api';
+import { type Plan, SessionGraphqlProvider } from '@/api';
 import { MediaCacheContext, OUTSIDE_MEDIA_CACHE_PROVIDER } from '@/media/cache';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
@@ -30,7 +29,7 @@ const batchAddToQueue = jest.fn();
 function Services({ children }: { children: React.ReactNode }) {
   return (
     <AuthProvider>
-      <Provider value={server.client}>
+      <SessionGraphqlProvider createClient={server.createClient}>
         <CurrentUserContext.Provider value={{ ...OUTSIDE_USER_PROVIDER, user }}>
           <MediaCacheContext.Provider value={{ ...OUTSIDE_MEDIA_CACHE_PROVIDER, batchAddToQueue }}>
             <PersistPlanProvider>
@@ -41,7 +40,7 @@ function Services({ children }: { children: React.ReactNode }) {
             </PersistPlanProvider>
           </MediaCacheContext.Provider>
         </CurrentUserContext.Provider>
-      </Provider>
+      </SessionGraphqlProvider>
     </AuthProvider>
   );
 }
@@ -202,6 +201,30 @@ describe('PersistPlanProvider', () => {
     expect(batchAddToQueue).toHaveBeenCalledWith(['squat.mp4', 'cue.mov']);
   });
 
+  it('hands each further page only its own video keys', async () => {
+    const withVideo = (id: string, src: string) =>
+      makePlan({
+        id,
+        workouts: [
+          makeWorkout({
+            id: `${id}0`,
+            exerciseGroups: [
+              makeGroup({
+                exercises: [makeExercise({ exerciseTemplate: makeTemplate({ media: [{ src }] }) })],
+              }),
+            ],
+          }),
+        ],
+      });
+    const first = Array.from({ length: 10 }, (_, i) => withVideo(String(i + 1), `first-${i}.mp4`));
+    const { result } = await renderStore();
+    await answer(page(first, 11));
+    act(() => result.current.store.getNextPage());
+    await answer(page([withVideo('11', 'second.mp4')], 11));
+    expect(batchAddToQueue).toHaveBeenCalledTimes(2);
+    expect(batchAddToQueue).toHaveBeenLastCalledWith(['second.mp4']);
+  });
+
   it('publishes updates at once and writes each whole list in order without waiting', async () => {
     const { result } = await renderStore();
     const workout = makeWorkout({ id: '10', planId: 1, exerciseGroups: [makeGroup({ id: '20' })] });
@@ -258,11 +281,8 @@ describe('PersistPlanProvider', () => {
     await act(() =>
       result.current.auth.authenticateHandler('http://127.0.0.1:4000/coach?token=again'),
     );
+    // The session's new client has an empty cache, so the page is asked of the server again.
     await answer(page([makePlan({ id: '1' }), makePlan({ id: '2' })]));
-    expect(server.sent.at(-1)).toMatchObject({
-      ...pageArgs(0),
-      context: expect.objectContaining({ requestPolicy: 'network-only' }),
-    });
     expect(ids(result.current.store.items)).toEqual(['1', '2']);
     expect(server.waiting()).toBe(0);
   });

@@ -101,23 +101,10 @@ export function PersistPlanProvider({
   useEffect(() => {
     if (handledRefreshes.current === refreshes) return;
     handledRefreshes.current = refreshes;
-    // A paused query is started by the member's id becoming known (from the network when the
-    // client may hold a stale answer, below); running it now would ask without one.
+    // A paused query is started by the member's id becoming known; running it now would ask
+    // without one.
     if (canQuery) rerun({ requestPolicy: 'network-only' });
   }, [refreshes, canQuery, rerun]);
-
-  const queriedMembers = useRef(new Set<string>());
-  const knownMember = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const member = userId === undefined ? undefined : String(userId);
-    if (member === knownMember.current) return;
-    knownMember.current = member;
-    if (member === undefined) return;
-    // After a sign-out the client's cache may answer with the very result merged before, which
-    // is not merged again, so the emptied list would stay empty: ask the network instead.
-    if (queriedMembers.current.has(member)) rerun({ requestPolicy: 'network-only' });
-    queriedMembers.current.add(member);
-  }, [userId, rerun]);
 
   const refresh = useCallback(() => {
     dispatch({ type: 'FIRST_PAGE' });

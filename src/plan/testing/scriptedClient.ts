@@ -58,11 +58,16 @@ export function scriptedClient({ cache = false }: { cache?: boolean } = {}) {
     return next;
   };
 
-  return {
-    client: new Client({
+  const createClient = (): Client =>
+    new Client({
       url: 'http://graphql.test/graphql',
       exchanges: cache ? [cacheExchange, exchange] : [exchange],
-    }),
+    });
+
+  return {
+    client: createClient(),
+    /** A further client on the same script, with a cache of its own, as each session gets. */
+    createClient,
     /** Every operation sent, in order. */
     sent,
     waiting: (): number => pending.length,

@@ -13,8 +13,13 @@ type Handler = (request: RecordedRequest) => Response | Promise<Response>;
 
 const notFound: Handler = () => new Response('not found', { status: 404 });
 
+// More requests than any flow of one test makes: a resend loop stops here instead of spinning
+// until the run is killed.
+export const REQUEST_BUDGET = 100;
+
 let handler: Handler = notFound;
 let requests: RecordedRequest[] = [];
+let overBudget = false;
 
 function headersOf(init?: RequestInit): Record<string, string> {
   const result: Record<string, string> = {};
@@ -26,7 +31,7 @@ function bytesOf(body: unknown): Uint8Array | null {
   return body instanceof Uint8Array ? body.slice() : null;
 }
 
-/** Scripted HTTP: every request is recorded and answered by the current handler. */
+/** Scripted HTTP: every request is recorded and answered by the current handler, up to a budget. */
 export const httpClient = {
   fetch: async (input: string, init?: RequestInit) => {
     const request: RecordedRequest = {
@@ -37,6 +42,11 @@ export const httpClient = {
       bytes: bytesOf(init?.body),
     };
     requests.push(request);
+    if (requests.length > REQUEST_BUDGET) {
+      overBudget = true;
+      // Never answered, so the loop that sends it stops; `reset` then fails the test.
+      return new Promise<Response>(() => undefined);
+    }
     return handler(request);
   },
   respondWith(next: Handler): void {
@@ -47,9 +57,18 @@ export const httpClient = {
     handler = () => Promise.reject(new TypeError('Network request failed'));
   },
   requests: (): readonly RecordedRequest[] => requests,
+  /** Forgets the script; throws when the test went over the request budget. */
   reset(): void {
+    const sent = requests.length;
+    const exceeded = overBudget;
     handler = notFound;
     requests = [];
+    overBudget = false;
+    if (exceeded) {
+      throw new Error(
+        `the test sent ${sent} requests, more than the budget of ${REQUEST_BUDGET}: a resend loop?`,
+      );
+    }
   },
 } satisfies HttpClient & Record<string, unknown>;
 export type { HttpClient };

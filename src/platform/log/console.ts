@@ -1,10 +1,10 @@
-import { scrubSecrets } from './scrub';
+import { scrubDetail, scrubSecrets } from './scrub';
 import type { DiagnosticLog } from './types';
 
+// The console prints an error's name and message; its stack is left to the error reporter.
 function safeDetail(detail: unknown): unknown {
-  if (typeof detail === 'string') return scrubSecrets(detail);
   if (detail instanceof Error) return scrubSecrets(`${detail.name}: ${detail.message}`);
-  return detail;
+  return scrubDetail(detail);
 }
 
 function write(sink: (...args: unknown[]) => void, message: string, detail?: unknown): void {

@@ -1,8 +1,10 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { config } from '@/app/config';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { currentRouteName, navigationRef } from '@/app/navigation/navigationRef';
 import { httpClient } from '@/platform/http/memory';
 import { log } from '@/platform/log/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
@@ -13,6 +15,25 @@ import { AuthProvider, useAuth } from './index';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => (
   <AuthProvider>{children}</AuthProvider>
+);
+
+const Stack = createNativeStackNavigator();
+const Blank = () => null;
+const Onboarding = () => (
+  <Stack.Navigator>
+    <Stack.Screen name="LoginSignup" component={Blank} />
+  </Stack.Navigator>
+);
+const withNavigator = ({ children }: { children: React.ReactNode }) => (
+  <NavigationContainer ref={navigationRef}>
+    <AuthProvider>
+      {children}
+      <Stack.Navigator>
+        <Stack.Screen name="MainTabs" component={Blank} />
+        <Stack.Screen name="OnboardingStack" component={Onboarding} />
+      </Stack.Navigator>
+    </AuthProvider>
+  </NavigationContainer>
 );
 
 async function renderAuth() {
@@ -95,18 +116,71 @@ describe('AuthProvider', () => {
     expect(result.current).toMatchObject({ authenticated: false, loading: false });
   });
 
-  it('stops the wipe at a failing step, logs it and still settles signed out', async () => {
-    seedSignedIn();
+  // Each step of the wipe, and what the store still holds when it fails: nothing after it runs.
+  it.each<[string, string, string | null, boolean, string[]]>([
+    ['the vault token', 'deleteSecret', AUTH_TOKEN, true, [AUTH_TOKEN, 'active_workout', 'plans']],
+    ['the plain token', 'removeItem', AUTH_TOKEN, false, [AUTH_TOKEN, 'active_workout', 'plans']],
+    ['the workout', 'removeItem', 'active_workout', false, ['active_workout', 'plans']],
+    ['the plans', 'removeItem', 'plans', false, ['plans']],
+    ['everything else', 'clear', null, false, []],
+  ])(
+    'stops the wipe when removing %s fails, logs it and still settles signed out',
+    async (_step, operation, failingKey, vaultKept, keptKeys) => {
+      seedSignedIn();
+      const { result } = await renderAuth();
+      keyValueStore.seed({ [AUTH_TOKEN]: 'copy' });
+      if (operation === 'deleteSecret') secretStore.failNext('deleteSecret');
+      if (operation === 'clear') keyValueStore.failNext('clear');
+      if (operation === 'removeItem') {
+        const remove = keyValueStore.removeItem;
+        jest.spyOn(keyValueStore, 'removeItem').mockImplementation((key) => {
+          if (key === failingKey) return Promise.reject(new Error('disk full'));
+          return remove(key);
+        });
+      }
+      await act(() => result.current.clearAppState(false));
+
+      expect(log.entries()).toContainEqual(
+        expect.objectContaining({
+          level: 'error',
+          message: 'there was a problem clearing async storage',
+        }),
+      );
+      expect(Object.keys(secretStore.snapshot())).toEqual(vaultKept ? [AUTH_TOKEN] : []);
+      const held = keyValueStore.snapshot();
+      for (const key of [AUTH_TOKEN, 'active_workout', 'plans']) {
+        expect([key, key in held]).toEqual([key, keptKeys.includes(key)]);
+      }
+      expect(held).toHaveProperty('other', 'x');
+      expect(result.current).toMatchObject({ authenticated: false, loading: false });
+    },
+  );
+
+  it('never lets a token from the plain store overwrite the one already in the vault', async () => {
+    await secretStore.setSecret(AUTH_TOKEN, 'current');
+    keyValueStore.seed({ [AUTH_TOKEN]: 'legacy' });
+    await renderAuth();
+    expect(secretStore.snapshot()).toEqual({ [AUTH_TOKEN]: 'current' });
+    expect(keyValueStore.snapshot()).toEqual({});
+  });
+
+  it('starts signed out, and does not wait for ever, when the stored token cannot be read', async () => {
+    secretStore.failNext('getSecret');
     const { result } = await renderAuth();
-    keyValueStore.failNext('removeItem');
-    await act(() => result.current.clearAppState(false));
+    expect(result.current.authenticated).toBe(false);
     expect(log.entries()).toContainEqual(
-      expect.objectContaining({
-        level: 'error',
-        message: 'there was a problem clearing async storage',
-      }),
+      expect.objectContaining({ level: 'error', message: 'could not read the stored token' }),
     );
-    expect(keyValueStore.snapshot()).toMatchObject({ plans: '[]', other: 'x' });
+  });
+
+  it('lands on "LoginSignup" after signing out once the navigator is ready', async () => {
+    seedSignedIn();
+    httpClient.respondWith(() => new Response(null, { status: 204 }));
+    const { result } = renderHook(() => useAuth(), { wrapper: withNavigator });
+    await waitFor(() => expect(result.current.authenticated).toBe(true));
+    expect(currentRouteName()).toBe('MainTabs');
+    await act(() => result.current.logout());
+    await waitFor(() => expect(currentRouteName()).toBe('LoginSignup'));
     expect(result.current).toMatchObject({ authenticated: false, loading: false });
   });
 

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 
 import { config } from '@/app/config';
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -6,55 +6,38 @@ import { httpClient } from '@/platform/http';
 import { log } from '@/platform/log';
 
 import { migratePlainToken, readToken, storeToken } from '../token';
+import { AuthContext, type AuthSnapshot } from './context';
 import { tokenFromMagicLink } from './magicLink';
+import { authReducer, INITIAL_AUTH, isAuthenticated, isLoading } from './reducer';
 import { wipeLocalState } from './wipe';
 
-export interface AuthSnapshot {
-  authenticated: boolean;
-  loading: boolean;
-  logout: () => Promise<void>;
-  authenticateHandler: (linkText: string) => Promise<void>;
-  clearAppState: (navigate?: boolean) => Promise<void>;
+async function readStoredToken(): Promise<string | null> {
+  await migratePlainToken().catch((error: unknown) =>
+    log.warn('could not move the stored token to secure storage', error),
+  );
+  return readToken();
 }
 
-const noop = async () => undefined;
-
-const OUTSIDE_PROVIDER: AuthSnapshot = {
-  authenticated: false,
-  loading: true,
-  logout: noop,
-  authenticateHandler: noop,
-  clearAppState: noop,
-};
-
-const AuthContext = createContext<AuthSnapshot>(OUTSIDE_PROVIDER);
-
-/** The auth session: whether a token is stored, sign-in by magic link, log-out and the wipe. */
-export const useAuth = (): AuthSnapshot => useContext(AuthContext);
-
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  const [authenticated, setAuthenticated] = useState(false);
-  const [loading, setLoading] = useState(true);
+  const [state, dispatch] = useReducer(authReducer, INITIAL_AUTH);
 
   useEffect(() => {
     let active = true;
-    (async () => {
-      await migratePlainToken().catch((error: unknown) =>
-        log.warn('could not move the stored token to secure storage', error),
-      );
-      const token = await readToken();
-      if (!active) return;
-      setLoading(true);
-      if (token) setAuthenticated(true);
-      setLoading(false);
-    })().catch((error: unknown) => log.error('could not read the stored token', error));
+    readStoredToken().then(
+      (token) => active && dispatch({ type: 'TOKEN_READ', found: Boolean(token) }),
+      (error: unknown) => {
+        // An unreadable vault must not hold the app at the splash: start signed out.
+        log.error('could not read the stored token', error);
+        if (active) dispatch({ type: 'TOKEN_READ', found: false });
+      },
+    );
     return () => {
       active = false;
     };
   }, []);
 
   const clearAppState = useCallback(async (navigate = true) => {
-    setAuthenticated(false);
+    dispatch({ type: 'WIPE_STARTED' });
     await wipeLocalState();
     if (navigate && navigationRef.isReady()) {
       // A reset, not a push: a screen left below (the magic-link landing with its token)
@@ -64,22 +47,22 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         routes: [{ name: 'OnboardingStack', state: { routes: [{ name: 'LoginSignup' }] } }],
       });
     }
-    setLoading(false);
+    dispatch({ type: 'WIPE_ENDED' });
   }, []);
 
   const authenticateHandler = useCallback(async (linkText: string) => {
     const token = tokenFromMagicLink(linkText, config.coachWebOrigin);
     if (!token) {
-      setAuthenticated(false);
+      dispatch({ type: 'LINK_REFUSED' });
       return;
     }
     await storeToken(token);
-    setAuthenticated(true);
+    dispatch({ type: 'LINK_ACCEPTED' });
   }, []);
 
   const logout = useCallback(async () => {
     const token = await readToken().catch(() => null);
-    setLoading(true);
+    dispatch({ type: 'SIGN_OUT_STARTED' });
     if (!token) {
       await clearAppState(true);
       return;
@@ -94,9 +77,17 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       .finally(() => void clearAppState(true));
   }, [clearAppState]);
 
-  const snapshot = useMemo(
-    () => ({ authenticated, loading, logout, authenticateHandler, clearAppState }),
-    [authenticated, loading, logout, authenticateHandler, clearAppState],
+  const { status, wipes } = state;
+  const snapshot = useMemo<AuthSnapshot>(
+    () => ({
+      authenticated: isAuthenticated(status),
+      loading: isLoading(status),
+      sessionKey: wipes,
+      logout,
+      authenticateHandler,
+      clearAppState,
+    }),
+    [status, wipes, logout, authenticateHandler, clearAppState],
   );
   return <AuthContext.Provider value={snapshot}>{children}</AuthContext.Provider>;
 }
