@@ -77,6 +77,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const graphql = graphqlEndpoint(buildApiSchema(), log);
 
   let publicUrl = settings.publicUrl;
+  let listeningPort = settings.port;
 
   async function viewerOf(req: IncomingMessage): Promise<{ user: UserRow; jti: string } | null> {
     const claims = await tokens.verify(bearerToken(req.headers.authorization));
@@ -126,6 +127,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         if (!claims) throw new HttpError(401, 'Unauthorized');
         tokens.revoke(claims);
         chat.disconnect({ jti: claims.jti });
+        push.endSession(claims.jti);
         res.writeHead(204).end();
       },
     },
@@ -138,9 +140,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           throw new HttpError(400, 'A valid e-mail address is required');
         }
         const user = findUserByEmail(db, email);
-        // The answer is the same for strangers, so the endpoint does not tell who is a member.
+        // The answer is the same for strangers, and a token is signed either way so that it also
+        // takes the same time: the endpoint does not tell who is a member.
+        const token = await tokens.issue(user?.id ?? 0);
         if (user) {
-          const link = `${settings.appUrl}/magic-link?token=${await tokens.issue(user.id)}`;
+          const link = `${settings.appUrl}/magic-link?token=${token}`;
           if (settings.development) {
             mailbox.deliver(user.email, link);
             log.info(
@@ -157,13 +161,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       method: 'GET',
       path: '/dev/mailbox',
       development: true,
-      handle: (_req, res) => sendHtml(res, 200, mailboxPage(mailbox.list()), false),
+      ownOriginOnly: true,
+      handle: (req, res) => {
+        requireOwnLoopbackHost(req);
+        sendHtml(res, 200, mailboxPage(mailbox.list()), false);
+      },
     },
     {
       method: 'GET',
       path: '/dev/mailbox.json',
       development: true,
-      handle: (_req, res) => sendJson(res, 200, mailbox.list()),
+      ownOriginOnly: true,
+      handle: (req, res) => {
+        requireOwnLoopbackHost(req);
+        sendJson(res, 200, mailbox.list());
+      },
     },
     {
       method: 'GET',
@@ -183,8 +195,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       method: 'POST',
       path: '/push/devices',
       handle: async (req, res) => {
-        const viewer = await requireViewer(req);
-        sendJson(res, 201, { token: push.registerDevice(viewer.id) });
+        const viewer = await viewerOf(req);
+        if (!viewer) throw new HttpError(401, 'Unauthorized');
+        sendJson(res, 201, { token: push.registerDevice(viewer.user.id, viewer.jti) });
       },
     },
     {
@@ -240,8 +253,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
   ];
 
+  /**
+   * The dev mailbox hands out working sign-in links: it answers only requests addressed to this
+   * server by a loopback name, so a page that rebinds its own name to 127.0.0.1 cannot read it.
+   */
+  function requireOwnLoopbackHost(req: IncomingMessage): void {
+    const own = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}:${listeningPort}`);
+    if (!own.includes((req.headers.host ?? '').toLowerCase())) {
+      throw new HttpError(403, 'The dev mailbox answers only on this server’s loopback address');
+    }
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (applyCors(req, res, appOrigin, settings.development)) return;
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -253,6 +276,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       (candidate) =>
         matches(candidate, url.pathname) && (!candidate.development || settings.development),
     );
+    if (matching.some((candidate) => candidate.ownOriginOnly)) {
+      res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+      if (method === 'OPTIONS') throw new HttpError(403, 'No cross-origin requests here');
+    } else if (applyCors(req, res, appOrigin, settings.development)) {
+      return;
+    }
     if (matching.length === 0) throw new HttpError(404, 'Not found');
     const found = matching.find((candidate) => allows(candidate, method));
     if (!found) throw new HttpError(405, 'Method not allowed');
@@ -301,6 +330,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     server.listen(settings.port, settings.host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  listeningPort = port;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   publicUrl ||= url;
@@ -336,6 +366,8 @@ interface Route {
   trailingSlash?: boolean;
   /** Only served by a development server. */
   development?: boolean;
+  /** Never answered to another origin (no CORS). */
+  ownOriginOnly?: boolean;
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> | void;
 }
 

@@ -1,9 +1,11 @@
+import http from 'node:http';
+
 import { SignJWT } from 'jose';
 
 import type { RunningServer } from './app';
 import type { Logger } from './log';
 import { DEMO_MEMBER } from './seed';
-import { gql, signIn, startTestServer, userId } from './testing';
+import { addTestUser, gql, signIn, startTestServer, userId } from './testing';
 
 const SESSION = '{ session { id email } }';
 
@@ -60,6 +62,52 @@ describe('sign-in through the dev mailbox', () => {
       expect(response.status).toBe(400);
     },
   );
+});
+
+describe('the dev mailbox', () => {
+  const mailboxAt = (host: string, origin?: string) =>
+    new Promise<{ status: number; cors: string | undefined }>((resolve, reject) => {
+      const req = http.get(
+        `${server.url}/dev/mailbox.json`,
+        { headers: { Host: host, ...(origin ? { Origin: origin } : {}) } },
+        (res) => {
+          res.resume();
+          resolve({
+            status: res.statusCode ?? 0,
+            cors: res.headers['access-control-allow-origin'],
+          });
+        },
+      );
+      req.on('error', reject);
+    });
+
+  it.each(['127.0.0.1', 'localhost', '[::1]'])('answers on %s with its own port', async (name) => {
+    expect((await mailboxAt(`${name}:${server.port}`)).status).toBe(200);
+  });
+
+  it.each([
+    ['a rebound name', () => `rebind.example:${server.port}`],
+    ['another port', () => '127.0.0.1:1'],
+    ['no port', () => 'localhost'],
+  ])('refuses a request addressed to %s', async (_name, host) => {
+    expect((await mailboxAt(host())).status).toBe(403);
+  });
+
+  it('gives no cross-origin read, not even to a loopback origin', async () => {
+    const answer = await mailboxAt(`127.0.0.1:${server.port}`, 'http://127.0.0.1:8081');
+    expect(answer).toEqual({ status: 200, cors: undefined });
+  });
+});
+
+describe('user ids', () => {
+  it('are never given again, so a deleted member’s token stays refused', async () => {
+    const first = addTestUser(server, 'short.lived@example.com');
+    const token = await signIn(server, 'short.lived@example.com');
+    expect((await gql(server, token, 'mutation { deleteMe { id } }')).errors).toBeUndefined();
+    const next = addTestUser(server, 'newcomer@example.com');
+    expect(next).toBeGreaterThan(first);
+    expect((await gql(server, token, SESSION)).errors?.[0].message).toBe('Unauthorized');
+  });
 });
 
 describe('Unauthorized', () => {

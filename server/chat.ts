@@ -59,7 +59,12 @@ interface Client {
   socket: WebSocket;
   user: UserRow;
   jti: string;
+  /** Seconds since the epoch at which the token stops being valid. */
+  expiresAt: number;
 }
+
+/** Timers cannot wait longer than about 24 days; a longer wait is taken in steps. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 interface OutgoingMedia {
   src: string;
@@ -94,7 +99,9 @@ export class ChatHub {
         if (client) this.safeFrame(client, data.toString());
         else early.push(data.toString());
       });
+      let expiry: NodeJS.Timeout | null = null;
       ws.on('close', () => {
+        if (expiry) clearTimeout(expiry);
         if (client) this.clients.delete(client);
       });
       ws.on('error', () => ws.terminate());
@@ -106,6 +113,12 @@ export class ChatHub {
         if (ws.readyState !== WebSocket.OPEN) return;
         client = { socket: ws, ...user };
         this.clients.add(client);
+        const closeAtExpiry = () => {
+          const left = user.expiresAt * 1000 - Date.now();
+          if (left <= 0) ws.close(CLOSE_POLICY, 'Token expired');
+          else expiry = setTimeout(closeAtExpiry, Math.min(left, LONGEST_TIMER_MS));
+        };
+        closeAtExpiry();
         // Tells the client it is signed in; the app ignores the list itself.
         send(ws, { type: 'statusList', body: [] });
         for (const text of early.splice(0)) this.safeFrame(client, text);
@@ -116,7 +129,7 @@ export class ChatHub {
   private async authenticate(token: string): Promise<Omit<Client, 'socket'> | null> {
     const claims = await this.tokens.verify(token).catch(() => null);
     const user = claims ? findUser(this.db, claims.userId) : null;
-    return claims && user ? { user, jti: claims.jti } : null;
+    return claims && user ? { user, jti: claims.jti, expiresAt: claims.expiresAt } : null;
   }
 
   private safeFrame(client: Client, text: string): void {

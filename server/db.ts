@@ -244,6 +244,33 @@ const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Ids of users are never given again, so nothing that names a deleted user (a token, a key)
+  // can come to mean someone created later. Push devices remember the sign-in that made them.
+  `
+  CREATE TABLE users_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    full_name TEXT NOT NULL,
+    preferred_name TEXT NOT NULL,
+    role TEXT NOT NULL CHECK (role IN ('ADMIN', 'COACH', 'MEMBER', 'SENIOR_COACH')),
+    phone TEXT,
+    coach_notes TEXT,
+    expo_token TEXT,
+    allow_offline_caching INTEGER NOT NULL DEFAULT 1,
+    avatar_media_id INTEGER REFERENCES media(id) ON DELETE SET NULL,
+    primary_coach_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  INSERT INTO users_next SELECT id, email, full_name, preferred_name, role, phone, coach_notes,
+    expo_token, allow_offline_caching, avatar_media_id, primary_coach_id, created_at, updated_at
+    FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_next RENAME TO users;
+
+  ALTER TABLE push_devices ADD COLUMN session_jti TEXT;
+  CREATE INDEX push_devices_session ON push_devices(session_jti);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
@@ -264,11 +291,22 @@ export function migrate(db: DB): void {
       `The database is at schema version ${current}, newer than this server knows (${MIGRATIONS.length})`,
     );
   }
-  for (let version = current; version < MIGRATIONS.length; version += 1) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  if (current === MIGRATIONS.length) return;
+  // A migration may rebuild a table that others refer to; the references are checked as a whole
+  // before it commits instead of row by row while it runs.
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let version = current; version < MIGRATIONS.length; version += 1) {
+      db.transaction(() => {
+        db.exec(MIGRATIONS[version]);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length)
+          throw new Error(`Migration ${version + 1} broke ${broken.length} references`);
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 

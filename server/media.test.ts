@@ -138,6 +138,18 @@ describe('signed media addresses', () => {
   });
 });
 
+describe('start-up', () => {
+  it('removes partial upload files that a crash left behind and keeps whole ones', async () => {
+    const folder = path.join(dataDir, 'media', 'uploads', '999');
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(folder, 'photo.jpg.0a1b2c3d.part'), 'half');
+    fs.writeFileSync(path.join(folder, 'photo.jpg'), 'whole');
+    const again = await startTestServer({ dataDir });
+    await again.close();
+    expect(fs.readdirSync(folder)).toEqual(['photo.jpg']);
+  });
+});
+
 describe('path-like keys stay inside the media folder', () => {
   it.each([
     ['../../escape.png', 'escape.png'],

@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { DB } from './db';
 import { nowIso } from './db';
 import { HttpError, sendJson } from './http';
-import { isCoach, one, type UserRow } from './store';
+import { maySeeUser, one, type UserRow } from './store';
 
 export type MediaMethod = 'GET' | 'PUT';
 
@@ -117,13 +117,15 @@ export class MediaStore {
     return answer;
   }
 
-  /** A member reads shared library media, their own uploads and those of their coach or members. */
+  /**
+   * Shared library media is for everyone; an upload for its owner, for whoever may see the owner
+   * (their coach, an admin), and for the members of the coach who uploaded it.
+   */
   private mayRead(viewer: UserRow, key: string): boolean {
     const match = /^uploads\/(\d+)\//.exec(key);
     if (!match) return true;
     const ownerId = Number(match[1]);
-    if (ownerId === viewer.id || isCoach(viewer)) return true;
-    return ownerId === viewer.primaryCoachId;
+    return ownerId === viewer.primaryCoachId || maySeeUser(this.db, viewer, ownerId);
   }
 
   /** Whether the key is an upload of this user that was stored. */

@@ -37,12 +37,35 @@ export class PushService {
     this.heartbeat.unref();
   }
 
-  registerDevice(userId: number): string {
+  /** A new device token for the member, tied to the sign-in (`sessionJti`) that asked for it. */
+  registerDevice(userId: number, sessionJti: string | null = null): string {
     const token = `WebPushToken[${crypto.randomBytes(18).toString('base64url')}]`;
     this.db
-      .prepare('INSERT INTO push_devices (token, user_id, created_at) VALUES (?, ?, ?)')
-      .run(token, userId, nowIso());
+      .prepare(
+        'INSERT INTO push_devices (token, user_id, session_jti, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(token, userId, sessionJti, nowIso());
     return token;
+  }
+
+  /**
+   * Log-out of a device: its streams end, its registration goes, and the member's stored token
+   * is cleared when it is this device's, so no notification reaches a signed-out device.
+   */
+  endSession(sessionJti: string): void {
+    const devices = this.db
+      .prepare('SELECT token, user_id AS userId FROM push_devices WHERE session_jti = ?')
+      .all(sessionJti) as { token: string; userId: number }[];
+    for (const device of devices) {
+      for (const res of this.streams.get(device.token) ?? []) res.end();
+      this.streams.delete(device.token);
+      this.db.transaction(() => {
+        this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(device.token);
+        this.db
+          .prepare('UPDATE users SET expo_token = NULL WHERE id = ? AND expo_token = ?')
+          .run(device.userId, device.token);
+      })();
+    }
   }
 
   /** GET /push/stream?device=…: the device token is the credential (EventSource sends no headers). */

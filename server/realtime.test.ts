@@ -97,6 +97,15 @@ describe('chat socket', () => {
     chat.socket.close();
   });
 
+  it('closes the socket with 1008 when its token expires', async () => {
+    const shortLived = await server.tokens.issue(userId(server, DEMO_MEMBER), 2);
+    const chat = await openChat(server, shortLived);
+    const opened = Date.now();
+    const code = await new Promise((resolve) => chat.socket.on('close', resolve));
+    expect(code).toBe(1008);
+    expect(Date.now() - opened).toBeLessThan(3000);
+  });
+
   it.each(['', 'garbage'])('closes a connection with the token %j with 1008', async (token) => {
     const socket = new WebSocket(`${server.url.replace('http', 'ws')}/chat?token=${token}`);
     const code = await new Promise((resolve) => socket.on('close', resolve));
@@ -105,10 +114,10 @@ describe('chat socket', () => {
 });
 
 /** Registers a device for the member, stores its token as the app does, and opens its stream. */
-async function memberDevice() {
+async function memberDevice(bearer = member) {
   const registered = await fetch(`${server.url}/push/devices`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${member}` },
+    headers: { Authorization: `Bearer ${bearer}` },
   });
   const { token } = (await registered.json()) as { token: string };
   const update = await gql(
@@ -119,6 +128,7 @@ async function memberDevice() {
   );
   expect(update.errors).toBeUndefined();
 
+  let ended = false;
   const events: Record<string, unknown>[] = [];
   const waiting: (() => void)[] = [];
   const request = http.get(`${server.url}/push/stream?device=${encodeURIComponent(token)}`);
@@ -126,6 +136,7 @@ async function memberDevice() {
     request.on('response', (response) => {
       let buffer = '';
       response.setEncoding('utf8');
+      response.on('end', () => (ended = true));
       response.on('data', (chunk: string) => {
         buffer += chunk;
         let end: number;
@@ -148,7 +159,7 @@ async function memberDevice() {
     while (events.length === 0) await new Promise<void>((wake) => waiting.push(wake));
     return events.shift() as Record<string, unknown>;
   };
-  return { next, close: () => request.destroy() };
+  return { token, next, ended: () => ended, close: () => request.destroy() };
 }
 
 describe('push stream and the coach console', () => {
@@ -182,6 +193,27 @@ describe('push stream and the coach console', () => {
       data: { type: 'timer' },
     });
     device.close();
+  });
+
+  it('ends the device’s stream and its registration when the member logs out there', async () => {
+    const session = await signIn(server, DEMO_MEMBER);
+    const device = await memberDevice(session);
+    const logout = await fetch(`${server.url}/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session}` },
+    });
+    expect(logout.status).toBe(204);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(device.ended()).toBe(true);
+    const stored = server.db
+      .prepare('SELECT expo_token FROM users WHERE id = ?')
+      .pluck()
+      .get(userId(server, DEMO_MEMBER));
+    expect(stored).toBeNull();
+    const reopened = await fetch(
+      `${server.url}/push/stream?device=${encodeURIComponent(device.token)}`,
+    );
+    expect(reopened.status).toBe(404);
   });
 
   it('refuses a timer push from a member', async () => {

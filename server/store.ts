@@ -68,6 +68,14 @@ export function isCoach(user: UserRow): boolean {
   return COACH_ROLES.includes(user.role);
 }
 
+/** A member sees only themselves; a coach also their members; an admin everyone. */
+export function maySeeUser(db: DB, viewer: UserRow, userId: number): boolean {
+  if (viewer.id === userId || viewer.role === 'ADMIN') return true;
+  if (!isCoach(viewer)) return false;
+  const coachId = db.prepare('SELECT primary_coach_id FROM users WHERE id = ?').pluck().get(userId);
+  return coachId === viewer.id;
+}
+
 function camel(key: string): string {
   return key.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
 }

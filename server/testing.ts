@@ -97,3 +97,21 @@ export async function openChat(server: RunningServer, token: string): Promise<Te
     throw new Error(`unexpected first frame ${JSON.stringify(ready)}`);
   return chat;
 }
+
+/** Adds a user straight to the database (no seed change), answering the new id. */
+export function addTestUser(
+  server: RunningServer,
+  email: string,
+  role: 'COACH' | 'MEMBER' = 'MEMBER',
+  primaryCoachId: number | null = null,
+): number {
+  const now = new Date().toISOString();
+  return Number(
+    server.db
+      .prepare(
+        `INSERT INTO users (email, full_name, preferred_name, role, primary_coach_id, created_at,
+           updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(email, email, email.split('@')[0], role, primaryCoachId, now, now).lastInsertRowid,
+  );
+}

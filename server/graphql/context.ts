@@ -7,6 +7,7 @@ import type { PushService } from '../push';
 import {
   isCoach,
   isParticipant,
+  maySeeUser as maySeeUserRow,
   one,
   type MessageGroupRow,
   type PlanRow,
@@ -37,10 +38,7 @@ export const forbidden = (): never => fail('Forbidden', 'FORBIDDEN');
 
 /** A member sees only themselves; a coach also their members; an admin everyone. */
 export function maySeeUser(viewer: UserRow, userId: number, db: DB): boolean {
-  if (viewer.id === userId || viewer.role === 'ADMIN') return true;
-  if (!isCoach(viewer)) return false;
-  const user = one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', userId);
-  return user?.primaryCoachId === viewer.id;
+  return maySeeUserRow(db, viewer, userId);
 }
 
 export function requireUserAccess(ctx: Context, userId: number): void {
