@@ -14,6 +14,7 @@ import { AuthProvider } from '@/session/auth';
 import { UserProvider } from '@/session/user';
 import { ToastHost } from '@/ui/toast';
 
+import { AppUpdater } from './AppUpdater';
 import { linking } from './linking';
 import { markNavigationReady } from './navigation/navigationReadiness';
 import { navigationRef } from './navigation/navigationRef';
@@ -48,6 +49,7 @@ export function App() {
                                   <RootNavigator />
                                 </GestureHandlerRootView>
                               ) : null}
+                              {dependencies.Fonts ? <AppUpdater /> : null}
                               <CustomSplashScreen visible={!allLoaded} />
                             </>
                           )}

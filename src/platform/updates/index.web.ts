@@ -59,7 +59,7 @@ export const appUpdates = {
     return { isNew: true };
   },
   // The server does not tell a page about new builds; the checks find them.
-  onUpdateAvailable: () => () => undefined,
+  onUpdateAvailable: (_listener: () => void) => () => undefined,
   reload: async () => window.location.reload(),
 } satisfies AppUpdates;
 export type { AppUpdates };
