@@ -11,6 +11,7 @@ export const USAGE = `Usage: npm run coach -- <command> [options]
 Commands:
   publish-plan              publish next week's plan for the member
   message --text "..."      send a chat message to the member
+  messages                  show the newest messages of the conversation with the member
   timer [--title T] [--body B]
                             send a timer notification to the member
 
@@ -248,12 +249,41 @@ async function publishPlan(client: CoachClient, options: ConsoleOptions): Promis
   return `Published plan ${planId} (week of ${start.toDateString()}) for ${options.member}`;
 }
 
+const RECENT_MESSAGES = 10;
+
+/** The newest messages of a conversation, oldest first, one line each. */
+async function recentMessages(client: CoachClient, messageGroupId: number): Promise<string> {
+  const { messages } = await client.graphql<{
+    messages: {
+      createdAt: string;
+      messageBody: string | null;
+      author: { preferredName: string | null; fullName: string | null } | null;
+      media: { src: string; type: string }[] | null;
+    }[];
+  }>(
+    `query ($id: Int!, $limit: Int!) {
+       messages(messageGroupId: $id, from: 0, limit: $limit) {
+         createdAt messageBody author { preferredName fullName } media { src type } } }`,
+    { id: messageGroupId, limit: RECENT_MESSAGES },
+  );
+  return [...messages]
+    .reverse()
+    .map((message) => {
+      const who = message.author?.preferredName || message.author?.fullName || 'Unknown';
+      const media = (message.media ?? []).map((item) => ` [${item.type} ${item.src}]`).join('');
+      return `${message.createdAt} ${who}: ${message.messageBody ?? ''}${media}`;
+    })
+    .join('\n');
+}
+
 /** Runs one console command; answers the line to print. */
 export async function runCoachCommand(
   command: string | undefined,
   options: ConsoleOptions,
 ): Promise<string> {
-  if (!command || !['publish-plan', 'message', 'timer'].includes(command)) throw new Error(USAGE);
+  if (!command || !['publish-plan', 'message', 'messages', 'timer'].includes(command)) {
+    throw new Error(USAGE);
+  }
   const client = new CoachClient(options.server);
   await client.signIn(options.coach);
   if (command === 'publish-plan') return publishPlan(client, options);
@@ -264,6 +294,10 @@ export async function runCoachCommand(
     if (!member.groupId) throw new Error(`${options.member} has no conversation with you`);
     const id = await client.say(member.groupId, text);
     return `Sent message ${id} to ${options.member}`;
+  }
+  if (command === 'messages') {
+    if (!member.groupId) throw new Error(`${options.member} has no conversation with you`);
+    return recentMessages(client, member.groupId);
   }
   const answer = await client.post('/push/timer', {
     userId: member.id,

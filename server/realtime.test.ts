@@ -185,6 +185,8 @@ describe('push stream and the coach console', () => {
       body: 'Nice work today!',
       data: { messageBody: 'Nice work today!' },
     });
+    const recent = (await runCoachCommand('messages', options())).split('\n');
+    expect(recent[recent.length - 1]).toMatch(/ Casey: Nice work today!$/);
 
     await runCoachCommand('timer', { ...options(), title: 'Rest over', body: 'Next set' });
     expect(await device.next()).toEqual({

@@ -11,6 +11,8 @@ import { findFfmpeg, renderSampleVideo } from './videos';
 export const DEMO_MEMBER = 'member@example.com';
 export const DEMO_COACH = 'coach@example.com';
 export const OTHER_MEMBER = 'other.member@example.com';
+/** The browser tests' chat member, so their messages leave the demo conversation as it is. */
+export const CHAT_E2E_MEMBER = 'chat.e2e@example.com';
 const E2E_PROFILE_MEMBERS = [
   ['profile.e2e@example.com', 'Robin Park', 'Robin'],
   ['deletion.e2e@example.com', 'Sam Quinn', 'Sam'],
@@ -651,6 +653,9 @@ export async function seedDemo(
     });
 
     seedConversation(db, media, groupId, memberId, coachId);
+    const chatMemberId = addUser(db, CHAT_E2E_MEMBER, 'Sam Rivera', 'Sam', 'MEMBER', coachId);
+    const chatGroupId = addConversation(db, chatMemberId, coachId, 'Sam & Casey');
+    seedConversation(db, media, chatGroupId, chatMemberId, coachId);
     const otherStart = weekStart(0).getTime();
     ['Hi Jordan, welcome aboard!', 'Thanks Casey!', 'Your first plan is up.'].forEach((body, i) =>
       addMessage(db, {

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionGraphqlProvider } from '@/api';
+import { ChatProvider } from '@/chat/state';
 import { UploadMediaProvider } from '@/media/upload';
 import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
 import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
@@ -35,28 +36,30 @@ export function App() {
             <UserProvider>
               <BackgroundTimerProvider>
                 <UploadMediaProvider>
-                  {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
-                  <PersistPlanProvider>
-                    {(plans) => (
-                      <ActiveWorkoutProvider plans={plans}>
-                        {/* Drawn edge to edge (translucent) by default on this SDK. */}
-                        <StatusBar style="dark" />
-                        <SplashScreenContextProvider>
-                          {(allLoaded, dependencies) => (
-                            <>
-                              {dependencies.Fonts ? (
-                                <GestureHandlerRootView style={styles.fill}>
-                                  <RootNavigator />
-                                </GestureHandlerRootView>
-                              ) : null}
-                              {dependencies.Fonts ? <AppUpdater /> : null}
-                              <CustomSplashScreen visible={!allLoaded} />
-                            </>
-                          )}
-                        </SplashScreenContextProvider>
-                      </ActiveWorkoutProvider>
-                    )}
-                  </PersistPlanProvider>
+                  <ChatProvider>
+                    {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
+                    <PersistPlanProvider>
+                      {(plans) => (
+                        <ActiveWorkoutProvider plans={plans}>
+                          {/* Drawn edge to edge (translucent) by default on this SDK. */}
+                          <StatusBar style="dark" />
+                          <SplashScreenContextProvider>
+                            {(allLoaded, dependencies) => (
+                              <>
+                                {dependencies.Fonts ? (
+                                  <GestureHandlerRootView style={styles.fill}>
+                                    <RootNavigator />
+                                  </GestureHandlerRootView>
+                                ) : null}
+                                {dependencies.Fonts ? <AppUpdater /> : null}
+                                <CustomSplashScreen visible={!allLoaded} />
+                              </>
+                            )}
+                          </SplashScreenContextProvider>
+                        </ActiveWorkoutProvider>
+                      )}
+                    </PersistPlanProvider>
+                  </ChatProvider>
                 </UploadMediaProvider>
               </BackgroundTimerProvider>
             </UserProvider>

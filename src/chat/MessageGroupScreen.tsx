@@ -1,7 +1,228 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Pressable, TextInput, View } from 'react-native';
 
-import { PendingScreen } from '@/app/navigation/PendingScreen';
+import { useListMessageGroups } from '@/api';
+import { useUploadMediaContext } from '@/media/upload';
+import { keyboard } from '@/platform/keyboard';
+import { useAppStateListener } from '@/session/appStateListener';
+import { getDeviceOS } from '@/session/device';
+import { ScreenHeader, ScreenHeaderBackButton } from '@/ui/ScreenHeader';
+import { Spinner } from '@/ui/Spinner';
+import { themeColors } from '@/ui/theme';
+import { tw } from '@/ui/tw';
 
+import type { ChatMessage } from './chatMessage';
+import { ConnectionStatusPageTitle } from './ConnectionStatusPageTitle';
+import { DisconnectedIcon, HideAndroidKeyboardButton } from './headerControls';
+import { Message } from './Message';
+import {
+  COMPOSER_MIN_HEIGHT,
+  composerHeight,
+  isSendDisabled,
+  messageRows,
+  olderPageRequest,
+} from './screenRules';
+import { SelectedMedia } from './SelectedMedia';
+import { ConnectionStatus } from './socket/protocol';
+import { useChatContext } from './state';
+import { useNetworkConnected } from './useNetworkConnected';
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => keyboard.subscribe(setShown), []);
+  return shown;
+}
+
+const keyOf = (message: ChatMessage, index: number) => message.id ?? `row-${index}`;
+const renderRow = ({ item }: { item: ChatMessage }) => <Message message={item} />;
+
+/** The chat with the coach: the member's one conversation, its history and the composer. */
 export function MessageGroupScreen() {
-  return <PendingScreen title="Chat" testID="screen.messageGroup" />;
+  const chat = useChatContext();
+  const {
+    messageGroup,
+    messageGroupId,
+    setMessageGroupId,
+    readMessages,
+    connectionStatus,
+    canLoadMore,
+    setPagination,
+    handleSendMessage,
+  } = chat;
+  const uploads = useUploadMediaContext();
+  const connected = useNetworkConnected();
+  const keyboardShown = useKeyboardShown();
+
+  // With no conversation open (first visit, or after a sign-out) the cached list could be the
+  // previous member's, so it is asked of the server.
+  const [groups] = useListMessageGroups(messageGroupId === null ? 'network-only' : undefined);
+  const listed = groups.data?.messageGroups;
+  useEffect(() => {
+    if (listed?.length === 1 && listed[0]) setMessageGroupId(listed[0].id);
+  }, [listed, setMessageGroupId]);
+
+  useAppStateListener(readMessages);
+  useFocusEffect(useCallback(() => () => readMessages(), [readMessages]));
+
+  const rows = messageRows(messageGroup?.messages);
+  const busy = groups.fetching || chat.fetching;
+  const waitingForFirst = busy && !messageGroup?.messages.length;
+
+  const loadOlder = () => {
+    const request = olderPageRequest({
+      busy,
+      canLoadMore,
+      held: messageGroup?.messages.length ?? 0,
+    });
+    if (request) setPagination(request);
+  };
+
+  let right: React.ReactElement | undefined;
+  if ((busy || connectionStatus === ConnectionStatus.CONNECTING) && !waitingForFirst) {
+    right = <Spinner testID="chat.busy" />;
+  } else if (!connected) {
+    right = <DisconnectedIcon />;
+  } else if (keyboardShown) {
+    right = <HideAndroidKeyboardButton />;
+  }
+
+  return (
+    <View style={tw`flex-1 bg-white`} testID="screen.messageGroup">
+      <ScreenHeader
+        left={(navigation) => (
+          <ScreenHeaderBackButton
+            onPress={() =>
+              navigation.navigate('MainTabs', {
+                screen: 'WorkoutsStack',
+                params: { screen: 'WorkoutsScreen' },
+              })
+            }
+          />
+        )}
+        title={
+          waitingForFirst ? (
+            <Spinner testID="chat.waiting" />
+          ) : (
+            <ConnectionStatusPageTitle text="Messages" connectionStatus={connectionStatus} />
+          )
+        }
+        right={right}
+      />
+      <KeyboardAvoidingView
+        style={tw`flex-1`}
+        behavior={getDeviceOS() === 'ios' ? 'padding' : 'height'}
+      >
+        <FlatList
+          testID="chat.messages"
+          inverted
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          contentContainerStyle={tw`px-3 py-2`}
+          onEndReached={loadOlder}
+          onEndReachedThreshold={0.01}
+          ListEmptyComponent={busy ? <Spinner /> : null}
+        />
+        <Composer
+          connectionStatus={connectionStatus}
+          conversationOpen={messageGroupId !== null}
+          onSend={handleSendMessage}
+          uploads={uploads}
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Composer({
+  connectionStatus,
+  conversationOpen,
+  onSend,
+  uploads,
+}: {
+  connectionStatus: ConnectionStatus;
+  conversationOpen: boolean;
+  onSend: ReturnType<typeof useChatContext>['handleSendMessage'];
+  uploads: ReturnType<typeof useUploadMediaContext>;
+}) {
+  const [text, setText] = useState('');
+  const [height, setHeight] = useState(COMPOSER_MIN_HEIGHT);
+  const { uploadedMedia, isUploadingMedia, pickImage, openCamera } = uploads;
+  const disabled = isSendDisabled({ connectionStatus, text, uploadedMedia, conversationOpen });
+
+  const send = () => {
+    if (disabled) return;
+    onSend(text.trim(), uploadedMedia);
+    setText('');
+    setHeight(COMPOSER_MIN_HEIGHT);
+  };
+
+  return (
+    <View
+      testID="chat.composer"
+      style={[
+        tw`border-t border-stone-200 px-3 pb-2`,
+        { opacity: connectionStatus === ConnectionStatus.OPEN ? 1 : 0.3 },
+      ]}
+    >
+      {isUploadingMedia || uploadedMedia.length > 0 ? (
+        <View testID="chat.attachments" style={tw`flex-row flex-wrap items-center`}>
+          {isUploadingMedia ? <Spinner testID="chat.uploading" /> : null}
+          {uploadedMedia.map((item, index) => (
+            <SelectedMedia key={`${item.src}-${index}`} media={item} />
+          ))}
+        </View>
+      ) : null}
+      <View style={tw`flex-row items-center`}>
+        <Pressable
+          testID="chat.pickImage"
+          accessibilityRole="button"
+          accessibilityLabel="Attach a picture or video"
+          onPress={() => void pickImage()}
+          style={tw`mr-2`}
+        >
+          {/* "md-add" under the icon font's current name. */}
+          <Ionicons name="add" size={26} color={themeColors['brand_brown-800']} />
+        </Pressable>
+        <Pressable
+          testID="chat.openCamera"
+          accessibilityRole="button"
+          accessibilityLabel="Take a picture or video"
+          onPress={() => void openCamera()}
+          style={tw`mr-2`}
+        >
+          <Ionicons name="camera" size={26} color={themeColors['brand_brown-800']} />
+        </Pressable>
+        <TextInput
+          testID="chat.input"
+          multiline
+          returnKeyType="done"
+          value={text}
+          onChangeText={setText}
+          onBlur={() => keyboard.dismiss()}
+          onContentSizeChange={(event) =>
+            setHeight(composerHeight(event.nativeEvent.contentSize.height))
+          }
+          style={[
+            tw`flex-1 text-base px-3 py-3 rounded-lg bg-stone-50 font-kollektif-regular`,
+            { height, color: themeColors['brand_brown-800'] },
+          ]}
+        />
+        <Pressable
+          testID="chat.send"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          hitSlop={6}
+          onPress={send}
+          style={[tw`ml-2`, { opacity: disabled ? 0.2 : 1 }]}
+        >
+          <Ionicons name="send" size={20} color={themeColors['brand_brown-800']} />
+        </Pressable>
+      </View>
+    </View>
+  );
 }

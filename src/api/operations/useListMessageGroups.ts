@@ -1,4 +1,6 @@
+import type { RequestPolicy } from '../selection';
 import { useTypedQuery } from '../typedHooks';
 import { listMessageGroupsOptions } from './listMessageGroups';
 
-export const useListMessageGroups = () => useTypedQuery(listMessageGroupsOptions());
+export const useListMessageGroups = (requestPolicy?: RequestPolicy) =>
+  useTypedQuery(listMessageGroupsOptions(requestPolicy));

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider as GraphqlProvider } from 'urql';
 
+import { GraphqlProvider } from '@/api';
 import { createGraphqlClient } from '@/api/client';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 
@@ -14,6 +14,7 @@ function renderTabs(unreadCount: number) {
     ...OUTSIDE_USER_PROVIDER,
     unreadMsgNotifications: Array.from({ length: unreadCount }, () => ({})),
   };
+  // The chat tab's screen asks for the member's conversations.
   render(
     <GraphqlProvider value={createGraphqlClient()}>
       <CurrentUserContext.Provider value={value}>

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+
+import { signInByEmail } from './support/app';
+import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { API_URL } from './support/env';
+
+const MEMBER = 'chat.e2e@example.com';
+const ROOT = path.join(__dirname, '..');
+const TIME_FOOTER = /^[A-Z][a-z]{2} \d{1,2} at \d{2}:\d{2}$/;
+const RETRY_MS = 5000;
+
+/** The coach console, as a coach runs it: `npm run coach -- <command> ...`. */
+async function coach(...args: string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', 'server/coach.ts', ...args, '--member', MEMBER, '--server', API_URL],
+    { cwd: ROOT },
+  );
+  return stdout.trim();
+}
+
+/**
+ * Passes the chat socket through to the back end, and can take the chat server away and bring
+ * it back (the back end of the browser tests is shared and in memory, so it is not stopped).
+ */
+async function chatSocketGate(context: BrowserContext) {
+  let serving = true;
+  let echoDelayMs = 0;
+  const open = new Set<{ page: WebSocketRoute; server: WebSocketRoute }>();
+  await context.routeWebSocket(/\/chat\?token=/, (page) => {
+    if (!serving) {
+      page.close({ code: 1006 }).catch(() => undefined);
+      return;
+    }
+    const server = page.connectToServer();
+    const pair = { page, server };
+    open.add(pair);
+    page.onMessage((frame) => server.send(frame));
+    server.onMessage((frame) => {
+      const deliver = () => {
+        if (open.has(pair)) page.send(frame);
+      };
+      if (echoDelayMs) setTimeout(deliver, echoDelayMs);
+      else deliver();
+    });
+    page.onClose(() => {
+      open.delete(pair);
+      server.close().catch(() => undefined);
+    });
+    server.onClose((code) => {
+      open.delete(pair);
+      page.close({ code }).catch(() => undefined);
+    });
+  });
+  return {
+    stop() {
+      serving = false;
+      for (const pair of [...open]) {
+        open.delete(pair);
+        pair.server.close().catch(() => undefined);
+        pair.page.close({ code: 1006 }).catch(() => undefined);
+      }
+    },
+    start() {
+      serving = true;
+    },
+    delayFrames(ms: number) {
+      echoDelayMs = ms;
+    },
+  };
+}
+
+async function waitForStatus(page: Page, label: string, timeout = 10000) {
+  await page
+    .getByTestId('connectionStatusTitle.label')
+    .getByText(label, { exact: true })
+    .waitFor({ timeout });
+}
+
+/** The footer of the newest own bubble that holds `text`. */
+const ownFooter = (page: Page, text: string) =>
+  page.getByTestId('message.own').filter({ hasText: text }).last().getByTestId('message.footer');
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  // Given as text: the test runner's transpiler would wrap a function with helpers the page lacks.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+async function badgeCount(page: Page): Promise<number> {
+  const badge = page.getByTestId('conversationsTab.badge');
+  return (await badge.count()) ? Number(await badge.first().innerText()) : 0;
+}
+
+describe('the coach chat', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let gate: Awaited<ReturnType<typeof chatSocketGate>>;
+
+  before(async () => {
+    browser = await launchBrowser();
+    ({ context, page } = await newPhonePage(browser));
+    gate = await chatSocketGate(context);
+    await signInByEmail(page, MEMBER);
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('opens the conversation with the newest message at the bottom, by the composer', async () => {
+    await page.getByTestId('conversationsTab').click();
+    await waitForStatus(page, 'Connected');
+    const newest = await page.getByText('Let me know if anything felt off.').boundingBox();
+    const before = await page.getByText('How did the first session of the week go?').boundingBox();
+    const composer = await page.getByTestId('chat.composer').boundingBox();
+    assert.ok(newest && before && composer);
+    assert.ok(newest.y > before.y, 'the newest message is below the one before it');
+    assert.ok(
+      composer.y - (newest.y + newest.height) < 60,
+      'the newest message sits by the composer',
+    );
+    await page.screenshot({ path: artifactPath('chat-conversation.png') });
+  });
+
+  it('sends a text, shows "Sending..." until the echo and then its time', async () => {
+    gate.delayFrames(1500);
+    await page.getByTestId('chat.input').fill('  Squats felt great today  ');
+    await page.getByTestId('chat.send').click();
+    assert.equal(await page.getByTestId('chat.input').inputValue(), '');
+    await ownFooter(page, 'Squats felt great today').getByText('Sending...').waitFor();
+    gate.delayFrames(0);
+    await page.waitForFunction(() => !document.body.innerText.includes('Sending...'), null, {
+      timeout: 5000,
+    });
+    assert.match(await ownFooter(page, 'Squats felt great today').innerText(), TIME_FOOTER);
+    assert.match(await coach('messages'), /Sam: Squats felt great today$/m);
+  });
+
+  it("shows the coach's reply without a reload", async () => {
+    await coach('message', '--text', 'Great to hear, Sam! Keep it up.');
+    await page.getByText('Great to hear, Sam! Keep it up.').waitFor({ timeout: 5000 });
+  });
+
+  it('shows "Disconnected" while the chat server is away and reconnects within the retry time', async () => {
+    gate.stop();
+    await waitForStatus(page, 'Disconnected');
+    assert.equal(await page.getByTestId('chat.send').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('chat.input').fill('Back online');
+    await page.screenshot({ path: artifactPath('chat-disconnected.png') });
+
+    gate.start();
+    await waitForStatus(page, 'Connected', RETRY_MS + 3000);
+    await page.getByTestId('chat.send').click();
+    await ownFooter(page, 'Back online')
+      .filter({ hasText: TIME_FOOTER })
+      .waitFor({ timeout: 5000 });
+    assert.match(await coach('messages'), /Sam: Back online$/m);
+  });
+
+  it('loads older messages when scrolled up to the oldest', async () => {
+    const oldest = page.getByText("Hi Morgan, I'm Casey, your coach. Welcome to Velloran!");
+    assert.equal(await oldest.count(), 0, 'the oldest message is not on the first page');
+    const list = await page.getByTestId('chat.messages').boundingBox();
+    assert.ok(list);
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const deadline = Date.now() + 15000;
+    while ((await oldest.count()) === 0 && Date.now() < deadline) {
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(300);
+    }
+    await oldest.waitFor({ timeout: 1000 });
+  });
+
+  it('attaches a picture through the file chooser and sends it to the coach', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat.pickImage').click();
+    await (await chooser).setFiles(path.join(ROOT, 'server/public/seed/chat-meal.jpg'));
+    await page.getByTestId('selectedMedia.image').waitFor({ timeout: 10000 });
+    await page.getByTestId('chat.input').fill('My lunch');
+    await page.getByTestId('chat.send').click();
+    await page.getByTestId('selectedMedia').waitFor({ state: 'detached' });
+    const bubble = page.getByTestId('message.own').filter({ hasText: 'My lunch' }).last();
+    await bubble.getByTestId('loadedMedia.image').waitFor({ timeout: 10000 });
+    await ownFooter(page, 'My lunch').filter({ hasText: TIME_FOOTER }).waitFor({ timeout: 5000 });
+    assert.match(await coach('messages'), /Sam: My lunch \[image uploads\/\d+\/[^\]]+\]$/m);
+    await page.screenshot({ path: artifactPath('chat-picture.png') });
+  });
+
+  it('raises the badge for a coach message on another tab; opening the chat clears it', async () => {
+    // A device with the chat open marks every coach message read at once, so that one goes.
+    await context.close();
+    const phone = await newPhonePage(browser);
+    const other = phone.page;
+    await signInByEmail(other, MEMBER);
+    await other.waitForTimeout(1000);
+    const before = await badgeCount(other);
+    await coach('message', '--text', 'Did you stretch after?');
+    // Back in the foreground, the session is asked again and brings the server's count.
+    await setVisibility(other, 'hidden');
+    await setVisibility(other, 'visible');
+    await other
+      .getByTestId('conversationsTab.badge')
+      .getByText(String(before + 1), { exact: true })
+      .waitFor({ timeout: 10000 });
+
+    await other.getByTestId('conversationsTab').click();
+    await other.getByText('Did you stretch after?').waitFor();
+    assert.equal(await badgeCount(other), 0);
+    await other.getByTestId('workoutsTab').click();
+    await other.getByTestId('screen.workouts').waitFor();
+    await other.waitForTimeout(500);
+    assert.equal(await badgeCount(other), 0);
+    await other.reload();
+    await other.getByTestId('screen.workouts').waitFor({ timeout: 15000 });
+    await other.waitForTimeout(1000);
+    assert.equal(await badgeCount(other), 0, 'the server counts the conversation as read');
+    await phone.context.close();
+  });
+});

@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { httpClient } from '@/platform/http/memory';
+import { keyboard } from '@/platform/keyboard/memory';
+import { networkState } from '@/platform/networkState/memory';
+import { renderWithProviders } from '@/../test/render';
+
+import type { ChatMessage } from './chatMessage';
+import { MessageGroupScreen } from './MessageGroupScreen';
+import { ConnectionStatus } from './socket/protocol';
+import { ChatContext, type ChatSnapshot, OUTSIDE_CHAT_PROVIDER } from './state/context';
+
+const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 10, minute)).toISOString();
+const message = (id: string, minute: number) =>
+  ({
+    id,
+    createdAt: at(minute),
+    authorId: 2,
+    messageBody: `text ${id}`,
+    media: [],
+  }) as unknown as ChatMessage;
+
+function answerGroups(groups: object[]) {
+  httpClient.respondWith(
+    () =>
+      new Response(JSON.stringify({ data: { messageGroups: groups } }), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+  );
+}
+
+const GROUP = {
+  __typename: 'MessageGroup',
+  id: '9',
+  name: 'Chat',
+  totalMessages: 30,
+  createdAt: null,
+  updatedAt: null,
+};
+
+function renderScreen(chat: Partial<ChatSnapshot>) {
+  const snapshot: ChatSnapshot = { ...OUTSIDE_CHAT_PROVIDER, ...chat };
+  return renderWithProviders(
+    <ChatContext.Provider value={snapshot}>
+      <MessageGroupScreen />
+    </ChatContext.Provider>,
+  );
+}
+
+describe('MessageGroupScreen', () => {
+  it.each([
+    [[GROUP], ['9']],
+    [[], []],
+    [[GROUP, { ...GROUP, id: '10' }], []],
+  ])('opens the conversation only when the member has exactly one (%#)', async (groups, opened) => {
+    answerGroups(groups);
+    const setMessageGroupId = jest.fn();
+    renderScreen({ setMessageGroupId });
+    await waitFor(() => expect(httpClient.requests()).toHaveLength(1));
+    await waitFor(() => expect(setMessageGroupId.mock.calls.map(([id]) => id)).toEqual(opened));
+  });
+
+  it.each([
+    [ConnectionStatus.OPEN, 'Connected'],
+    [ConnectionStatus.CLOSING, 'Disconnecting...'],
+    [ConnectionStatus.CONNECTING, 'Connecting...'],
+    [ConnectionStatus.CLOSED, 'Disconnected'],
+  ])('titles the screen with the link state %s', async (connectionStatus, label) => {
+    answerGroups([GROUP]);
+    renderScreen({ connectionStatus });
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getByText('Messages')).toBeTruthy();
+  });
+
+  it('draws each message once and asks the next page at the oldest end', async () => {
+    answerGroups([GROUP]);
+    const setPagination = jest.fn();
+    const messages = Array.from({ length: 30 }, (_, i) => message(String(i), i));
+    renderScreen({
+      messageGroupId: '9',
+      canLoadMore: true,
+      setPagination,
+      messageGroup: { ...GROUP, messages: [message('29', 29), ...messages] },
+    });
+    expect(await screen.findAllByText('text 29')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
+    fireEvent(screen.getByTestId('chat.messages'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(setPagination).toHaveBeenCalledWith({ from: 31, limit: 56 });
+  });
+
+  it('sends the trimmed text and empties the field; without a conversation the text stays', async () => {
+    answerGroups([GROUP]);
+    const handleSendMessage = jest.fn();
+    const view = renderScreen({
+      connectionStatus: ConnectionStatus.OPEN,
+      messageGroupId: '9',
+      handleSendMessage,
+    });
+    fireEvent.changeText(screen.getByTestId('chat.input'), '  hello  ');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(handleSendMessage).toHaveBeenCalledWith('hello', []);
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
+
+    view.rerender(
+      <ChatContext.Provider
+        value={{
+          ...OUTSIDE_CHAT_PROVIDER,
+          connectionStatus: ConnectionStatus.OPEN,
+          handleSendMessage,
+        }}
+      >
+        <MessageGroupScreen />
+      </ChatContext.Provider>,
+    );
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'kept');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(handleSendMessage).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat.input').props.value).toBe('kept');
+  });
+
+  it('shows the keyboard button while the keyboard is up and the cloud when offline', async () => {
+    answerGroups([GROUP]);
+    renderScreen({ connectionStatus: ConnectionStatus.OPEN });
+    await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
+    keyboard.set(true);
+    fireEvent.press(await screen.findByText('Close'));
+    expect(keyboard.dismissals()).toBe(1);
+    networkState.set(false);
+    expect(await screen.findByTestId('chat.disconnected')).toBeTruthy();
+  });
+});

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { type UploadedMedia, useUploadMediaContext } from '@/media/upload';
+import { themeColors } from '@/ui/theme';
+import { tw } from '@/ui/tw';
+
+const SIDE = 80;
+
+/** An attachment waiting in the composer, from its local file; a failed upload is dimmed. */
+export function SelectedMedia({ media }: { media: UploadedMedia }) {
+  const { removeMedia } = useUploadMediaContext();
+  const remove = () => removeMedia(media.src);
+  const failed = Boolean(media.error);
+  return (
+    <View testID={failed ? 'selectedMedia.failed' : 'selectedMedia'} style={tw`mr-3 mt-2`}>
+      <View
+        style={[
+          tw`rounded-lg overflow-hidden bg-stone-200`,
+          { width: SIDE, height: SIDE, opacity: failed ? 0.25 : 1 },
+        ]}
+      >
+        {media.type === 'image' ? (
+          <Image
+            testID="selectedMedia.image"
+            source={{ uri: media.originalUri }}
+            style={{ width: SIDE, height: SIDE }}
+          />
+        ) : (
+          // Until the device layer has a video player, a video shows as its play glyph.
+          <View
+            testID="selectedMedia.video"
+            style={tw`flex-1 items-center justify-center bg-stone-800`}
+          >
+            <Ionicons name="play-circle-outline" size={28} color={themeColors.white} />
+          </View>
+        )}
+      </View>
+      {failed ? (
+        <Pressable
+          testID="selectedMedia.warning"
+          accessibilityRole="button"
+          accessibilityLabel="Remove failed upload"
+          onPress={remove}
+          style={[tw`absolute items-center justify-center`, { width: SIDE, height: SIDE }]}
+        >
+          <Ionicons name="warning" size={30} color={themeColors.gray} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        testID="selectedMedia.remove"
+        accessibilityRole="button"
+        accessibilityLabel="Remove attachment"
+        onPress={remove}
+        style={tw`absolute -top-2 -right-2 rounded-full bg-white`}
+      >
+        <Ionicons name="close-circle" size={20} color={themeColors.red} />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,30 @@
+import { type Dispatch, useMemo } from 'react';
+
+import type { MessageGroup } from '@/api';
+
+import type { ChatMessage } from '../chatMessage';
+import type { ChatAction, MessageOutcome } from './reducer';
+
+type Id = string | number | null | undefined;
+
+/** The reducer's actions as named operations. */
+export function useChatActions(dispatch: Dispatch<ChatAction>) {
+  return useMemo(
+    () => ({
+      setMessageGroup: (messageGroup: MessageGroup) =>
+        dispatch({ type: 'SET_MESSAGE_GROUP', messageGroup }),
+      bulkAddMessagesToGroup: (messageGroupId: Id, messages: readonly ChatMessage[]) =>
+        dispatch({ type: 'BULK_ADD_MESSAGES_TO_GROUP', messageGroupId, messages }),
+      addMessageToGroup: (messageGroupId: Id, message: ChatMessage) =>
+        dispatch({ type: 'ADD_MESSAGE_TO_GROUP', messageGroupId, message }),
+      markMessageAsDelivered: (message: MessageOutcome) =>
+        dispatch({ type: 'MARK_MESSAGE_DELIVERED', message }),
+      markMessageAsFailed: (message: MessageOutcome) =>
+        dispatch({ type: 'MARK_MESSAGE_FAILED', message }),
+      reset: () => dispatch({ type: 'RESET' }),
+    }),
+    [dispatch],
+  );
+}
+
+export type ChatActions = ReturnType<typeof useChatActions>;
