@@ -54,6 +54,8 @@ const projects = [
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A run-wide option: Jest does not read it from the projects.
+  testTimeout: shared.testTimeout,
   // Named "native-utc", "native-kiritimati" and so on, for --selectProjects.
   projects: projects.flatMap((project) =>
     Object.entries(TIME_ZONES).map(([name, timeZone]) => ({
