@@ -11,9 +11,7 @@ const platformFakes = {
 };
 
 const ignored = ['/node_modules/', '/dist', '/.tmp/', '/e2e/'];
-// Component tests take well under a second alone; the margin is for a loaded CI machine
-// running every project at once, not for slow code.
-const shared = { restoreMocks: true, testPathIgnorePatterns: ignored, testTimeout: 30000 };
+const shared = { restoreMocks: true, testPathIgnorePatterns: ignored };
 
 const projects = [
   {
@@ -54,8 +52,9 @@ const projects = [
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
-  // A run-wide option: Jest does not read it from the projects.
-  testTimeout: shared.testTimeout,
+  // Component tests take well under a second alone; the margin is for a loaded CI machine
+  // running every project at once, not for slow code. (A per-project value is ignored.)
+  testTimeout: 30000,
   // Named "native-utc", "native-kiritimati" and so on, for --selectProjects.
   projects: projects.flatMap((project) =>
     Object.entries(TIME_ZONES).map(([name, timeZone]) => ({

@@ -6,9 +6,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Workout } from '@/api';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
+import * as gradient from '@/platform/gradient';
 import { LinearGradient } from '@/platform/gradient';
 import { renderWithProviders } from '@/../test/render';
 
+import * as bannerRules from './banners/rules';
 import { ScreenHeader, ScreenHeaderBackButton } from './ScreenHeader';
 
 type Splits = { name: string; seconds: number }[];
@@ -104,6 +106,27 @@ describe('ScreenHeader active-workout banner', () => {
     fireEvent.press(screen.getByTestId('cancel'));
     expect(screen.queryByTestId('screenHeader.activeWorkout.timer')).toBeNull();
     expect(screen.getByText('Go back to active workout')).toBeTruthy();
+  });
+
+  it('redraws only the banner’s time, not the headers of the mounted screens, as the run ticks', async () => {
+    // The title band is drawn on every render of a header; the banner's rule on every render of its time.
+    const headerDraws = jest.spyOn(gradient, 'LinearGradient');
+    const timeDraws = jest.spyOn(bannerRules, 'bannerTimer');
+    await renderHeader(
+      <>
+        <ScreenHeader title="Workouts" />
+        <ScreenHeader title="Messages" />
+        <ScreenHeader title="Profile" />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('start'));
+    fireEvent.press(screen.getByTestId('run'));
+    headerDraws.mockClear();
+    timeDraws.mockClear();
+    for (let second = 0; second < 10; second += 1) act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getAllByText('09:50')).toHaveLength(3);
+    expect(headerDraws).not.toHaveBeenCalled();
+    expect(timeDraws).toHaveBeenCalledTimes(30);
   });
 });
 

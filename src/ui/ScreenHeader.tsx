@@ -6,12 +6,11 @@ import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-c
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { useActiveWorkout } from '@/plan/activeWorkout';
-import type { TimerRun } from '@/plan/countdown';
 import { LinearGradient } from '@/platform/gradient';
 
-import { bannerTimer } from './activeWorkoutBanner';
+import { ActiveWorkoutBanner, PreviewBanner } from './banners';
 import { Text } from './Text';
-import { type ThemeColorName, themeColors } from './theme';
+import { themeColors } from './theme';
 import { tw } from './tw';
 
 /** The navigation operations a header slot may use; they do nothing outside a navigator. */
@@ -69,99 +68,6 @@ function useInsets(): EdgeInsets {
   return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 }
 
-/** The way back to the workout under way, with the running timer when there is one. */
-/** A full-width bar above the header row that clears the status bar when it is the top one. */
-function BannerBar({
-  testID,
-  color,
-  topInset,
-  onPress,
-  children,
-}: {
-  testID: string;
-  color: ThemeColorName;
-  topInset: number;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        tw`w-full items-center px-4 pb-2.5`,
-        { paddingTop: topInset + 10, backgroundColor: themeColors[color] },
-      ]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-export function ActiveWorkoutBanner({
-  timerRun,
-  topInset,
-  onPress,
-}: {
-  timerRun: TimerRun;
-  topInset: number;
-  onPress: () => void;
-}) {
-  const timer = bannerTimer(timerRun);
-  return (
-    <BannerBar
-      testID="screenHeader.activeWorkout"
-      color="theme-green-dark"
-      topInset={topInset}
-      onPress={onPress}
-    >
-      <Text weight="bold" color="white">
-        Go back to active workout
-      </Text>
-      {timer ? (
-        <View style={tw`flex-row items-center mt-1`} testID="screenHeader.activeWorkout.timer">
-          {timer.splitName ? (
-            <Text
-              testID="screenHeader.activeWorkout.split"
-              size="sm"
-              color="white"
-              style={tw`mr-1`}
-            >
-              {timer.splitName}
-            </Text>
-          ) : null}
-          {/* The icon font dropped the "ios-" prefix; this is the same glyph under its current name. */}
-          <Ionicons name="timer-outline" size={15} color={themeColors.white} />
-          <Text
-            testID="screenHeader.activeWorkout.timeLeft"
-            size="sm"
-            color="white"
-            style={tw`ml-1`}
-          >
-            {timer.timeLeft}
-          </Text>
-        </View>
-      ) : null}
-    </BannerBar>
-  );
-}
-
-function PreviewBanner({ topInset, onPress }: { topInset: number; onPress: () => void }) {
-  return (
-    <BannerBar
-      testID="screenHeader.preview"
-      color="brand_brown-500"
-      topInset={topInset}
-      onPress={onPress}
-    >
-      <Text weight="bold" color="brand_brown-800">
-        You are previewing this workout. Tap to start.
-      </Text>
-    </BannerBar>
-  );
-}
-
 /** One end of the header row, drawn over the title band. */
 export function SideContainer({
   side,
@@ -205,7 +111,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const insets = useInsets();
   const navigation = useHeaderNavigation();
-  const { activeWorkout, timer, totalTimer, splitTimer } = useActiveWorkout();
+  const { activeWorkout } = useActiveWorkout();
   const showActive = Boolean(activeWorkout) && !disableActiveWorkout;
 
   const openActiveWorkout = () => {
@@ -222,11 +128,7 @@ export function ScreenHeader({
   return (
     <View testID="screenHeader" style={[tw`bg-stone-50 border-b border-stone-200`]}>
       {showActive ? (
-        <ActiveWorkoutBanner
-          timerRun={{ timer, totalTimer, splitTimer }}
-          topInset={insets.top}
-          onPress={openActiveWorkout}
-        />
+        <ActiveWorkoutBanner topInset={insets.top} onPress={openActiveWorkout} />
       ) : null}
       {startCurrentWorkout ? (
         // The status bar is already cleared when the active-workout bar sits above.

@@ -41,10 +41,10 @@ export function ownUnsentMessage({
     messageReceipts: [],
     author: { fullName: user.fullName ?? '', preferredName: user.preferredName ?? '' },
     messageGroupId,
-    media: media.map((item) => {
-      const record = { id: createId(), createdAt, updatedAt: createdAt, ...item };
-      return record;
-    }),
+    // Shaped as stored media records are: a client id and the present time.
+    media: media.map((item) =>
+      Object.assign({ id: createId(), createdAt, updatedAt: createdAt }, item),
+    ),
     entityId: null,
     entityType: null,
     dataJson: null,

@@ -11,7 +11,7 @@ import { ACTIVE_WORKOUT, AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/session/st
 import { PersistPlanProvider, usePersistedPlan } from '../persistedPlan';
 import { scriptedClient } from '../testing/scriptedClient';
 import { makePlan, makeWorkout } from '../testing/records';
-import { ActiveWorkoutProvider, useActiveWorkout } from '.';
+import { ActiveWorkoutProvider, useActiveWorkout, useTimerReadings } from '.';
 
 const STARTED = 'Wed, 01 May 2024 10:00:00 GMT';
 const workout = makeWorkout({ id: '10', planId: 1 });
@@ -27,7 +27,11 @@ function Services({ children }: { children: React.ReactNode }) {
   );
 }
 
-const useServices = () => ({ active: useActiveWorkout(), auth: useAuth() });
+const useServices = () => ({
+  active: useActiveWorkout(),
+  readings: useTimerReadings(),
+  auth: useAuth(),
+});
 
 async function renderActive() {
   const hook = renderHook(useServices, { wrapper: Services });
@@ -126,8 +130,12 @@ describe('ActiveWorkoutProvider', () => {
       ]),
     );
     expect(result.current.active.timer).toMatchObject({ id: 'exercise-group-3', active: true });
-    expect(result.current.active.totalTimer.timeLeft).toEqual({ hours: 0, minutes: 2, seconds: 0 });
-    expect(result.current.active.splitTimer).toMatchObject({
+    expect(result.current.readings.totalTimer.timeLeft).toEqual({
+      hours: 0,
+      minutes: 2,
+      seconds: 0,
+    });
+    expect(result.current.readings.splitTimer).toMatchObject({
       activeSplit: { name: 'Work' },
       activeSplitIdx: 0,
       timeLeft: { seconds: 40 },
@@ -137,7 +145,7 @@ describe('ActiveWorkoutProvider', () => {
   });
 
   it('gives fixed defaults outside the provider', () => {
-    const { result } = renderHook(() => useActiveWorkout());
+    const { result } = renderHook(() => ({ ...useActiveWorkout(), ...useTimerReadings() }));
     expect(result.current).toMatchObject({
       activeWorkout: null,
       timer: { id: null, active: false, splits: [] },

@@ -21,6 +21,11 @@ let handler: Handler = notFound;
 let requests: RecordedRequest[] = [];
 let overBudget = false;
 
+const budgetError = (sent: number) =>
+  new Error(
+    `the test sent ${sent} requests, more than the budget of ${REQUEST_BUDGET}: a resend loop?`,
+  );
+
 function headersOf(init?: RequestInit): Record<string, string> {
   const result: Record<string, string> = {};
   new Headers(init?.headers).forEach((value, key) => (result[key] = value));
@@ -43,9 +48,14 @@ export const httpClient = {
     };
     requests.push(request);
     if (requests.length > REQUEST_BUDGET) {
+      // The first request past the budget fails, so the caller sees the fault at once; later
+      // ones are never answered, so a loop that retries on failure stops too. `reset` then fails
+      // the test, should the caller have swallowed the failure.
+      const first = !overBudget;
       overBudget = true;
-      // Never answered, so the loop that sends it stops; `reset` then fails the test.
-      return new Promise<Response>(() => undefined);
+      return first
+        ? Promise.reject(budgetError(requests.length))
+        : new Promise<Response>(() => undefined);
     }
     return handler(request);
   },
@@ -64,11 +74,7 @@ export const httpClient = {
     handler = notFound;
     requests = [];
     overBudget = false;
-    if (exceeded) {
-      throw new Error(
-        `the test sent ${sent} requests, more than the budget of ${REQUEST_BUDGET}: a resend loop?`,
-      );
-    }
+    if (exceeded) throw budgetError(sent);
   },
 } satisfies HttpClient & Record<string, unknown>;
 export type { HttpClient };

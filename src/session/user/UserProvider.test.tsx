@@ -118,11 +118,11 @@ describe('UserProvider', () => {
     ['WebViewScreen', 'WorkoutsStack'],
   ])('re-fetches on a return to the front while on %s and ends on %s', async (route, expected) => {
     await startSignedIn('MainTabs');
-    await waitFor(() => expect(sessionRequests).toBe(1));
-    // The first answer must have settled, or its entry routing would move on from `route`.
+    // The first answer settled, so its own routing is done before the member moves on.
     await waitFor(() =>
-      expect(screen.getByTestId('probe')).toHaveTextContent('in|member@example.com|3'),
+      expect(screen.getAllByTestId('probe')[0]).toHaveTextContent('in|member@example.com|3'),
     );
+    expect(sessionRequests).toBe(1);
     await act(async () => navigationRef.navigate(route as never));
     expect(currentRouteName()).toBe(route);
 

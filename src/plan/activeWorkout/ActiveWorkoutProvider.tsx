@@ -7,16 +7,17 @@ import { useAuth } from '@/session/auth';
 import { ACTIVE_WORKOUT } from '@/session/storageKeys';
 
 import { useTimerRun } from '../countdown';
-import { ActiveWorkoutContext, type ActiveWorkoutSnapshot } from './context';
+import {
+  ActiveWorkoutContext,
+  type ActiveWorkoutSnapshot,
+  type TimerReadings,
+  TimerReadingsContext,
+} from './context';
 import { isStartLost, parseStoredWorkout } from './rules';
-
-export { useActiveWorkout } from './context';
-export type { ActiveWorkoutSnapshot } from './context';
-export type { CircuitTimer, Split, SplitTimer, TotalTimer } from '../countdown';
 
 const warnFailedWrite = (error: unknown) => log.warn('could not store the active workout', error);
 
-/** The workout under way, kept across restarts, and the one app-wide timer run. */
+/** The workout under way, kept across restarts, and the one app-wide timer run with its readings. */
 export function ActiveWorkoutProvider({
   plans,
   children,
@@ -65,8 +66,16 @@ export function ActiveWorkoutProvider({
   }, [authenticated, cancel]);
 
   const snapshot = useMemo<ActiveWorkoutSnapshot>(
-    () => ({ activeWorkout, setActiveWorkout, timer, totalTimer, splitTimer }),
-    [activeWorkout, setActiveWorkout, timer, totalTimer, splitTimer],
+    () => ({ activeWorkout, setActiveWorkout, timer }),
+    [activeWorkout, setActiveWorkout, timer],
   );
-  return <ActiveWorkoutContext.Provider value={snapshot}>{children}</ActiveWorkoutContext.Provider>;
+  const readings = useMemo<TimerReadings>(
+    () => ({ totalTimer, splitTimer }),
+    [totalTimer, splitTimer],
+  );
+  return (
+    <ActiveWorkoutContext.Provider value={snapshot}>
+      <TimerReadingsContext.Provider value={readings}>{children}</TimerReadingsContext.Provider>
+    </ActiveWorkoutContext.Provider>
+  );
 }

@@ -1,6 +1,6 @@
 import type { TimerRun } from '@/plan/countdown';
 
-import { bannerTimer } from './activeWorkoutBanner';
+import { bannerTimer } from './rules';
 
 const left = (hours: number, minutes: number, seconds: number) => ({ hours, minutes, seconds });
 

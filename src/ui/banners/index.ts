@@ -1,0 +1,2 @@
+export { ActiveWorkoutBanner, PreviewBanner } from './HeaderBanners';
+export { type BannerTimer, bannerTimer } from './rules';
