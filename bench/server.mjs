@@ -50,6 +50,16 @@ function startProcess(args, env, pattern) {
   });
 }
 
+/** CPU time (user + system) a process has used so far, in milliseconds (Linux). */
+function cpuMs(pid) {
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -231,7 +241,7 @@ function addChatMembers(dbFile, coachEmail) {
 
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '-');
 const row = (label, result) =>
-  `${label.padEnd(34)}${`${result.throughput.toFixed(0)}/s`.padStart(10)}${ms(result.p50).padStart(12)}${ms(result.p99).padStart(12)}${String(result.errors).padStart(8)}`;
+  `${label.padEnd(34)}${`${result.throughput.toFixed(0)}/s`.padStart(10)}${ms(result.p50).padStart(12)}${ms(result.p99).padStart(12)}${String(result.errors).padStart(8)}${result.cpu === undefined ? '' : ms(result.cpu).padStart(14)}`;
 
 async function main() {
   const { DEMO_COACH, DEMO_MEMBER } = await import('../server/seed.ts');
@@ -281,6 +291,7 @@ async function main() {
     const viewer = db.prepare('SELECT * FROM users WHERE id = ?').get(memberId);
     const floorLatencies = [];
     const floorStarted = performance.now();
+    const floorCpuStart = process.cpuUsage();
     const floorDeadline = floorStarted + SECONDS_PER_LEVEL * 1000;
     while (performance.now() < floorDeadline) {
       const started = performance.now();
@@ -294,10 +305,13 @@ async function main() {
       floorLatencies.push(performance.now() - started);
     }
     const floor = summary(floorLatencies, performance.now() - floorStarted, 0);
+    const floorCpu = process.cpuUsage(floorCpuStart);
+    floor.cpu = (floorCpu.user + floorCpu.system) / 1000 / floor.count;
     db.close();
 
     const levels = {};
     for (const concurrency of [1, 50, 200]) {
+      const cpuBefore = cpuMs(server.pid);
       levels[concurrency] = await httpLoad(
         `${serverUrl}/graphql`,
         body,
@@ -305,6 +319,7 @@ async function main() {
         concurrency,
         SECONDS_PER_LEVEL,
       );
+      levels[concurrency].cpu = (cpuMs(server.pid) - cpuBefore) / levels[concurrency].count;
     }
 
     const memberTokens = [];
@@ -325,7 +340,7 @@ async function main() {
       bodyOf: (frameBody) => frameBody.messageBody,
     });
 
-    const header = `${''.padEnd(34)}${'per second'.padStart(10)}${'p50'.padStart(12)}${'p99'.padStart(12)}${'errors'.padStart(8)}`;
+    const header = `${''.padEnd(34)}${'per second'.padStart(10)}${'p50'.padStart(12)}${'p99'.padStart(12)}${'errors'.padStart(8)}${'CPU/request'.padStart(14)}`;
     console.log(`\nPlans query (first page, demo member), ${SECONDS_PER_LEVEL} s per level`);
     console.log(header);
     console.log(row('in-process graphql-js (floor)', floor));

@@ -8,6 +8,8 @@ import type { DB } from './db';
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'velloran-local';
+const MAX_TOKEN_LENGTH = 2048;
+const CHECKED_TOKENS = 5000;
 
 /** The signing secret from the setting, or the one kept in the data folder (made on first start). */
 export function loadTokenSecret(setting: string, dataDir: string | null): Buffer {
@@ -32,11 +34,16 @@ export interface TokenClaims {
 
 /** Issues, checks and revokes the bearer tokens that magic links carry. */
 export class TokenService {
+  private readonly key: crypto.KeyObject;
+  /** Tokens whose signature was checked, so a member's every request does not check it again. */
+  private readonly checked = new Map<string, TokenClaims>();
+
   constructor(
     private readonly db: DB,
-    private readonly secret: Uint8Array,
+    secret: Uint8Array,
     private readonly ttlSeconds: number,
   ) {
+    this.key = crypto.createSecretKey(secret);
     this.db.prepare('DELETE FROM revoked_tokens WHERE expires_at < ?').run(epochSeconds());
   }
 
@@ -50,25 +57,34 @@ export class TokenService {
       .setJti(crypto.randomUUID())
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + ttlSeconds)
-      .sign(this.secret);
+      .sign(this.key);
   }
 
   /** The claims of a valid, unexpired, unrevoked token; null for anything else. */
   async verify(token: string): Promise<TokenClaims | null> {
-    if (!token) return null;
+    if (!token || token.length > MAX_TOKEN_LENGTH) return null;
+    const claims = this.checked.get(token) ?? (await this.checkSignature(token));
+    // Expiry and revocation are looked at on every use, the signature only once.
+    if (!claims || claims.expiresAt <= epochSeconds()) return null;
+    const revoked = this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(claims.jti);
+    return revoked ? null : claims;
+  }
+
+  private async checkSignature(token: string): Promise<TokenClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, this.key, {
         algorithms: [ALGORITHM],
         issuer: ISSUER,
         requiredClaims: ['exp', 'sub', 'jti'],
       });
       const userId = Number(payload.sub);
       if (!Number.isSafeInteger(userId) || typeof payload.jti !== 'string') return null;
-      const revoked = this.db
-        .prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?')
-        .get(payload.jti);
-      if (revoked) return null;
-      return { userId, jti: payload.jti, expiresAt: payload.exp ?? 0 };
+      const claims = { userId, jti: payload.jti, expiresAt: payload.exp ?? 0 };
+      this.checked.set(token, claims);
+      if (this.checked.size > CHECKED_TOKENS) {
+        this.checked.delete(this.checked.keys().next().value as string);
+      }
+      return claims;
     } catch (error) {
       if (error instanceof errors.JOSEError) return null;
       throw error;

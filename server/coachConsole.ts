@@ -181,7 +181,7 @@ async function publishPlan(client: CoachClient, options: ConsoleOptions): Promis
     {
       name: 'Strength',
       date: day(1),
-      targetDuration: 50,
+      targetDuration: 50 * 60,
       exerciseGroups: [
         {
           type: 'WARMUP',
@@ -212,7 +212,7 @@ async function publishPlan(client: CoachClient, options: ConsoleOptions): Promis
     {
       name: 'Engine',
       date: day(3),
-      targetDuration: 40,
+      targetDuration: 40 * 60,
       exerciseGroups: [
         {
           type: 'EMOM',

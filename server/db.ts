@@ -1,9 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 
 export type DB = Database.Database;
+
+const CACHED_STATEMENTS = 500;
+
+/**
+ * Every statement text is prepared once and the statement reused: preparing costs more than
+ * running most of this server's queries. A reused statement starts in its plain row mode.
+ */
+function reusePreparedStatements(db: DB): void {
+  const cache = new Map<string, Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) {
+      if (statement.reader) statement.pluck(false).expand(false).raw(false);
+      return statement;
+    }
+    statement = prepare(sql);
+    cache.set(sql, statement);
+    if (cache.size > CACHED_STATEMENTS) cache.delete(cache.keys().next().value as string);
+    return statement;
+  }) as DB['prepare'];
+}
 
 /**
  * Each entry moves the schema one version on; the database records how far it got in
@@ -278,9 +300,13 @@ export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log this still keeps every committed write through a crash of the
+  // process (kill -9); only a power cut may lose the last moments. It spares a disk flush per write.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  reusePreparedStatements(db);
   return db;
 }
 

@@ -11,6 +11,8 @@ import { findFfmpeg, renderSampleVideo } from './videos';
 export const DEMO_MEMBER = 'member@example.com';
 export const DEMO_COACH = 'coach@example.com';
 export const OTHER_MEMBER = 'other.member@example.com';
+/** Has the demo weeks of its own, for browser flows that start and end workouts. */
+export const WORKOUTS_E2E_MEMBER = 'workouts.e2e@example.com';
 /** The browser tests' chat member, so their messages leave the demo conversation as it is. */
 export const CHAT_E2E_MEMBER = 'chat.e2e@example.com';
 const E2E_PROFILE_MEMBERS = [
@@ -21,6 +23,8 @@ const E2E_PROFILE_MEMBERS = [
 
 const SEED_FILES = path.join(__dirname, 'public', 'seed');
 const DAY = 24 * 3600 * 1000;
+/** Target durations are in seconds. */
+const MINUTE_SECONDS = 60;
 
 type Unit = 'DISTANCE' | 'TIME' | 'WEIGHT';
 
@@ -235,7 +239,10 @@ interface GroupSeed {
 interface WorkoutSeed {
   name: string;
   dayOffset: number;
+  /** Seconds. */
   targetDuration: number;
+  /** Group orders, when not simply 1, 2, 3, ... */
+  orders?: string[];
   coachComment?: string;
   groups: GroupSeed[];
 }
@@ -257,7 +264,7 @@ function week(load: number): WorkoutSeed[] {
     {
       name: 'Lower body strength',
       dayOffset: 1,
-      targetDuration: 55,
+      targetDuration: 55 * MINUTE_SECONDS,
       coachComment: 'Take your time with the squats; quality over speed.',
       groups: [
         WARMUP,
@@ -286,7 +293,7 @@ function week(load: number): WorkoutSeed[] {
     {
       name: 'Conditioning',
       dayOffset: 3,
-      targetDuration: 45,
+      targetDuration: 45 * MINUTE_SECONDS,
       groups: [
         WARMUP,
         {
@@ -318,7 +325,7 @@ function week(load: number): WorkoutSeed[] {
     {
       name: 'Full body',
       dayOffset: 5,
-      targetDuration: 50,
+      targetDuration: 50 * MINUTE_SECONDS,
       groups: [
         WARMUP,
         {
@@ -339,6 +346,20 @@ function week(load: number): WorkoutSeed[] {
             { template: 'push-up', targetReps: 20 },
           ],
         },
+        COOLDOWN,
+      ],
+    },
+    {
+      name: 'Mobility and core',
+      dayOffset: 6,
+      targetDuration: 30 * MINUTE_SECONDS,
+      coachComment:
+        'A lighter day to finish the week. The hip routine is explained here: https://velloran.example/guides/hips',
+      // Orders are texts: "10" comes before "2".
+      orders: ['1', '2', '10'],
+      groups: [
+        WARMUP,
+        { type: 'SINGLE', targetSets: 3, exercises: [{ template: 'plank', targetSeconds: 45 }] },
         COOLDOWN,
       ],
     },
@@ -426,7 +447,7 @@ function addPlan(
     workout.groups.forEach((group, index) => {
       const groupId = insert(db, 'exercise_groups', {
         workoutId,
-        position: String(index + 1),
+        position: workout.orders?.[index] ?? String(index + 1),
         type: group.type,
         name: group.name ?? null,
         coachComment: group.coachComment ?? null,
@@ -498,6 +519,26 @@ function recordResults(db: DB, workoutId: number, startedAt: Date, finished: boo
     startedAt: startedAt.toISOString(),
     ...(finished ? { endedAt, status: 'COMPLETED', perceivedExertion: 7, enjoymentRating: 9 } : {}),
   });
+}
+
+/**
+ * This week as a member finds it mid-week: the first workout done, the second under way, the
+ * others still to start. Times count from the server's clock at seed time.
+ */
+function markThisWeek(db: DB, workoutIds: number[]): void {
+  const now = Date.now();
+  recordResults(db, workoutIds[0], new Date(now - 26 * 3600 * 1000), true);
+  const underWayGroup = db
+    .prepare('SELECT id FROM exercise_groups WHERE workout_id = ? ORDER BY position LIMIT 1')
+    .pluck()
+    .get(workoutIds[1]) as number;
+  const startedAt = new Date(now - 20 * 60 * 1000).toISOString();
+  update(db, 'exercise_groups', underWayGroup, {
+    startedAt,
+    endedAt: new Date(now - 12 * 60 * 1000).toISOString(),
+    status: 'COMPLETE',
+  });
+  update(db, 'workouts', workoutIds[1], { startedAt });
 }
 
 const CONVERSATION: [who: 'coach' | 'member', text: string, picture?: string][] = [
@@ -620,9 +661,15 @@ export async function seedDemo(
       memberId,
       coachId,
       0,
-      'Squats go up again this week, and the full-body day has a new chipper.',
+      'Squats go up again this week, and the full-body day has a new chipper. Keep the rests honest and send me a note after each session.',
     );
     addPlan(db, ids, otherId, coachId, 0, 'Welcome, Jordan! An easy first week.');
+    markThisWeek(db, thisWeek.workoutIds);
+
+    // The browser flows start and end workouts as this member, leaving the demo member's alone.
+    const e2eId = addUser(db, WORKOUTS_E2E_MEMBER, 'Sam Park', 'Sam', 'MEMBER', coachId);
+    addPlan(db, ids, e2eId, coachId, -1, 'Great first week. Small jump in load.');
+    addPlan(db, ids, e2eId, coachId, 0, 'This week builds on the last; take the rests you need.');
 
     recordResults(db, twoAgo.workoutIds[0], new Date(weekStart(-2).getTime() + DAY), false);
     const finishedAt = new Date(weekStart(-1).getTime() + DAY + 7 * 3600 * 1000);

@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import type { DB } from './db';
 import { nowIso } from './db';
 
@@ -76,26 +78,45 @@ export function maySeeUser(db: DB, viewer: UserRow, userId: number): boolean {
   return coachId === viewer.id;
 }
 
+const camelNames = new Map<string, string>();
+
 function camel(key: string): string {
-  return key.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+  let name = camelNames.get(key);
+  if (name === undefined) {
+    name = key.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+    camelNames.set(key, name);
+  }
+  return name;
 }
 
-function toRow<T extends Row>(raw: unknown): T | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(raw)) out[camel(key)] = value;
-  return out as T;
+const columnNames = new WeakMap<Statement, string[]>();
+
+/** Rows of a statement with camel-case keys, built once from its values (half the work of two). */
+function camelRows<T extends Row>(statement: Statement, values: unknown[][]): T[] {
+  let names = columnNames.get(statement);
+  if (!names) {
+    names = statement.columns().map((column) => camel(column.name));
+    columnNames.set(statement, names);
+  }
+  const rows: T[] = new Array(values.length);
+  for (let index = 0; index < values.length; index += 1) {
+    const row: Record<string, unknown> = {};
+    const value = values[index];
+    for (let column = 0; column < names.length; column += 1) row[names[column]] = value[column];
+    rows[index] = row as T;
+  }
+  return rows;
 }
 
 export function one<T extends Row>(db: DB, sql: string, ...params: unknown[]): T | null {
-  return toRow<T>(db.prepare(sql).get(...params));
+  const statement = db.prepare(sql);
+  const values = statement.raw(true).get(...params) as unknown[] | undefined;
+  return values ? camelRows<T>(statement, [values])[0] : null;
 }
 
 export function all<T extends Row>(db: DB, sql: string, ...params: unknown[]): T[] {
-  return db
-    .prepare(sql)
-    .all(...params)
-    .map((raw) => toRow<T>(raw) as T);
+  const statement = db.prepare(sql);
+  return camelRows<T>(statement, statement.raw(true).all(...params) as unknown[][]);
 }
 
 const UNTIMED_TABLES = new Set(['message_group_members', 'template_media', 'message_media']);

@@ -4,10 +4,11 @@ import type { ChatHub } from '../chat';
 import type { DB } from '../db';
 import type { MediaStore } from '../media';
 import type { PushService } from '../push';
+import { Batches } from './batch';
 import {
   isCoach,
   isParticipant,
-  maySeeUser as maySeeUserRow,
+  maySeeUser,
   one,
   type MessageGroupRow,
   type PlanRow,
@@ -22,6 +23,10 @@ export type Context = {
   chat: ChatHub;
   push: PushService;
   media: MediaStore;
+  /** This request's batched reads of related records. */
+  batch: Batches;
+  /** Whom the viewer may see, as settled during this request. */
+  access: Map<number, boolean>;
 };
 
 export type Args = Record<string, unknown>;
@@ -36,13 +41,21 @@ export function fail(message: string, code = 'BAD_USER_INPUT'): never {
 export const notFound = (what: string): never => fail(`${what} not found`, 'NOT_FOUND');
 export const forbidden = (): never => fail('Forbidden', 'FORBIDDEN');
 
-/** A member sees only themselves; a coach also their members; an admin everyone. */
-export function maySeeUser(viewer: UserRow, userId: number, db: DB): boolean {
-  return maySeeUserRow(db, viewer, userId);
+/**
+ * Whether the viewer may see a user (themselves; a coach their members; an admin everyone), asked
+ * of the database once per user and request.
+ */
+export function maySee(ctx: Context, userId: number): boolean {
+  let allowed = ctx.access.get(userId);
+  if (allowed === undefined) {
+    allowed = maySeeUser(ctx.db, ctx.viewer, userId);
+    ctx.access.set(userId, allowed);
+  }
+  return allowed;
 }
 
 export function requireUserAccess(ctx: Context, userId: number): void {
-  if (!maySeeUser(ctx.viewer, userId, ctx.db)) forbidden();
+  if (!maySee(ctx, userId)) forbidden();
 }
 
 export function requireCoach(ctx: Context): void {
@@ -52,7 +65,7 @@ export function requireCoach(ctx: Context): void {
 /** The plan holding a workout, exercise group or exercise, checked against the viewer. */
 export function ownedPlan(ctx: Context, planId: number | null | undefined, what: string): PlanRow {
   const plan = planId ? one<PlanRow>(ctx.db, 'SELECT * FROM plans WHERE id = ?', planId) : null;
-  if (!plan || !maySeeUser(ctx.viewer, plan.userId, ctx.db)) return notFound(what);
+  if (!plan || !maySee(ctx, plan.userId)) return notFound(what);
   // Drafts are the coach's until published.
   if (plan.status !== 'PUBLISHED' && plan.userId === ctx.viewer.id && !isCoach(ctx.viewer)) {
     return notFound(what);
@@ -139,7 +152,7 @@ export function requestContext(
   viewer: UserRow,
   services: Partial<Pick<Context, 'chat' | 'push' | 'media'>> = {},
 ): Context {
-  return { viewer, db, ...services } as Context;
+  return { viewer, db, batch: new Batches(db), access: new Map(), ...services } as Context;
 }
 
 /** Only the keys the caller sent, so an absent argument leaves the stored value alone. */

@@ -4,11 +4,13 @@ import {
   parse,
   validate,
   type DocumentNode,
+  type ExecutionResult,
   type GraphQLError,
   type GraphQLSchema,
   type ValidationRule,
 } from 'graphql';
 import { createHandler, type RequestParams } from 'graphql-http';
+import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
 
 import { readBody } from '../http';
 import type { Logger } from '../log';
@@ -103,6 +105,18 @@ function jsonPart(text: string | null, name: string): unknown {
   }
 }
 
+/** The answer's media type as graphql-http settles it: the first acceptable one the client names. */
+function answerType(accept: string | undefined): string {
+  for (const item of (accept || '*/*').replace(/\s/g, '').toLowerCase().split(',')) {
+    const type = item.split(';')[0];
+    if (type === 'application/graphql-response+json') {
+      return 'application/graphql-response+json; charset=utf-8';
+    }
+    if (type === 'application/json' || type === 'application/*' || type === '*/*') break;
+  }
+  return 'application/json; charset=utf-8';
+}
+
 export interface GraphqlEndpoint {
   /** Answers one request to /graphql; `contextFor` settles who asks, or answers itself. */
   handle(
@@ -119,7 +133,23 @@ export interface GraphqlEndpoint {
 export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndpoint {
   const documents = new Recent<DocumentNode>(CACHED_DOCUMENTS);
   const validated = new WeakMap<DocumentNode, readonly GraphQLError[]>();
+  // A validated document is compiled once into a function that resolves it; graphql-jit gives
+  // the same answers as graphql-js's execute in a fraction of the time for large trees.
+  const compiled = new WeakMap<DocumentNode, Map<string, CompiledQuery | ExecutionResult>>();
 
+  function compiledFor(document: DocumentNode, operationName: string | null | undefined) {
+    let byName = compiled.get(document);
+    if (!byName) compiled.set(document, (byName = new Map()));
+    const key = operationName ?? '';
+    let query = byName.get(key);
+    if (!query) {
+      query = compileQuery(schema, document, operationName ?? undefined);
+      byName.set(key, query);
+    }
+    return query;
+  }
+
+  const format = formatError(log);
   const handler = createHandler<
     IncomingMessage,
     { params: RequestParams; viewer: Context },
@@ -146,9 +176,29 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
       validated.set(document, result);
       return result;
     },
+    execute: (args) => {
+      const query = compiledFor(args.document, args.operationName);
+      if (!isCompiledQuery(query)) return query;
+      return query.query(args.rootValue, args.contextValue, args.variableValues);
+    },
+    // graphql-http writes answers through a replacer called for every value; results are plain
+    // data and their errors know how to write themselves, so the answer is written directly.
+    onOperation: (req, _args, result) => {
+      if (!('data' in result) || result.data === undefined) return undefined;
+      const errors = result.errors?.map(format);
+      const text = JSON.stringify(errors ? { ...result, errors } : result);
+      return [
+        text,
+        {
+          status: 200,
+          statusText: 'OK',
+          headers: { 'content-type': answerType(req.raw.headers.accept) },
+        },
+      ];
+    },
     parseRequestParams: (req) => req.context.params,
     context: (req) => req.context.viewer,
-    formatError: formatError(log),
+    formatError: format,
   });
 
   async function badRequest(res: ServerResponse, req: IncomingMessage, message: string) {

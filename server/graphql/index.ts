@@ -1,5 +1,7 @@
 import {
   buildSchema,
+  defaultFieldResolver,
+  getNamedType,
   GraphQLError,
   GraphQLObjectType,
   type GraphQLFieldResolver,
@@ -42,7 +44,28 @@ export function buildApiSchema(): GraphQLSchema {
       field.resolve = resolver as Resolver;
     }
   }
+  noteRecords(schema);
   return schema;
+}
+
+/**
+ * Every field that answers records passes them to the request's batches, so that the related
+ * records of all of them are read together (see `Batches`).
+ */
+function noteRecords(schema: GraphQLSchema): void {
+  for (const type of Object.values(schema.getTypeMap())) {
+    if (!(type instanceof GraphQLObjectType) || type.name.startsWith('__')) continue;
+    for (const field of Object.values(type.getFields())) {
+      const named = getNamedType(field.type);
+      if (!(named instanceof GraphQLObjectType)) continue;
+      const resolve = (field.resolve ?? defaultFieldResolver) as Resolver;
+      field.resolve = (parent, args, ctx, info) => {
+        const value = resolve(parent, args, ctx, info);
+        ctx.batch.note(named.name, value);
+        return value;
+      };
+    }
+  }
 }
 
 /** Deliberate errors reach the client as they are; anything unexpected is logged and masked. */

@@ -1,18 +1,13 @@
 import type { ExerciseGroup, Plan, Workout } from '@/api';
+import { toIntArgument } from '@/api/ids';
 
 /** An id as records, route parameters and callers carry it. */
 export type IdValue = string | number | null | undefined;
 
-function integerOf(id: IdValue): number | undefined {
-  if (id === null || id === undefined || id === '') return undefined;
-  const value = Number(id);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
 /** Two ids match when they denote the same integer ("7" and 7 do; a missing id matches nothing). */
 export function sameId(a: IdValue, b: IdValue): boolean {
-  const left = integerOf(a);
-  return left !== undefined && left === integerOf(b);
+  const left = toIntArgument(a);
+  return left !== undefined && left === toIntArgument(b);
 }
 
 type Json = Record<string, unknown>;

@@ -1,12 +1,13 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+
+import { animationDriver } from '@/platform/animation';
 
 import { Spinner } from './Spinner';
 import { tw } from './tw';
 
 const SPRING = { stiffness: 100, damping: 10, mass: 1 };
-// The browser has no native animation driver; asking for it there only logs a warning.
-const useNativeDriver = Platform.OS !== 'web';
+const { useNativeDriver } = animationDriver;
 
 /** A spinner across the top of its container that springs in while `show` and shrinks away after. */
 export function AnimatedLoadingMoreIndicator({ show }: { show: boolean }) {

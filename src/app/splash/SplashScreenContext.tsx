@@ -1,36 +1,28 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { nativeSplash } from '@/platform/splash';
 import { useAuth } from '@/session/auth';
 import { useCurrentUser } from '@/session/user';
 
+import {
+  allDependenciesLoaded,
+  INITIAL_DEPENDENCIES,
+  type SplashScreenDependencies,
+  type SplashScreenDependency,
+  SplashScreenContext,
+  type SplashScreenSnapshot,
+} from './context';
 import { useFontsLoader } from './useFontsLoader';
+
+export {
+  allDependenciesLoaded,
+  type SplashScreenDependencies,
+  type SplashScreenDependency,
+  useSplashScreenContext,
+} from './context';
 
 // Held from module load, before the first frame, until the fonts are in.
 nativeSplash.keepVisible();
-
-export type SplashScreenDependency = 'CurrentUser' | 'Fonts' | 'Authenticated';
-export type SplashScreenDependencies = Record<SplashScreenDependency, boolean>;
-
-const INITIAL_DEPENDENCIES: SplashScreenDependencies = {
-  CurrentUser: false,
-  Fonts: false,
-  Authenticated: false,
-};
-
-interface SplashScreenContextValue {
-  markDependencyLoaded: (dependency: SplashScreenDependency) => void;
-}
-
-const SplashScreenContext = createContext<SplashScreenContextValue>({
-  markDependencyLoaded: () => undefined,
-});
-
-export const useSplashScreenContext = (): SplashScreenContextValue =>
-  useContext(SplashScreenContext);
-
-export const allDependenciesLoaded = (dependencies: SplashScreenDependencies): boolean =>
-  Object.values(dependencies).every(Boolean);
 
 interface Props {
   children: (allLoaded: boolean, dependencies: SplashScreenDependencies) => React.ReactNode;
@@ -63,7 +55,10 @@ export function SplashScreenContextProvider({ children }: Props) {
     if (!userFetching) markDependencyLoaded('CurrentUser');
   }, [userFetching, markDependencyLoaded]);
 
-  const value = useMemo(() => ({ markDependencyLoaded }), [markDependencyLoaded]);
+  const value = useMemo<SplashScreenSnapshot>(
+    () => ({ markDependencyLoaded }),
+    [markDependencyLoaded],
+  );
   return (
     <SplashScreenContext.Provider value={value}>
       {children(allDependenciesLoaded(dependencies), dependencies)}

@@ -1,42 +1,20 @@
-import { render, renderHook } from '@testing-library/react-native';
-import React from 'react';
+import { renderHook } from '@testing-library/react-native';
 
-import { repeatingTimer } from '@/platform/backgroundTimer/memory';
+import { backgroundTick } from '@/platform/backgroundTimer/memory';
 import { log } from '@/platform/log/memory';
-import * as device from '@/session/device';
 
-import {
-  BackgroundTimerProvider,
-  type BackgroundTimerSnapshot,
-  tickPeriodFor,
-  useBackgroundTimer,
-} from '.';
+import { BackgroundTimerProvider, type BackgroundTimerSnapshot, useBackgroundTimer } from '.';
 
 function renderRegistry() {
   return renderHook(() => useBackgroundTimer(), { wrapper: BackgroundTimerProvider });
 }
 
 describe('BackgroundTimerProvider', () => {
-  it.each([
-    ['android', 500],
-    ['ios', 200],
-    ['web', null],
-    [undefined, null],
-  ])('ticks on %p every %p ms', (os, period) => {
-    expect(tickPeriodFor(os)).toBe(period);
-  });
-
-  it('starts the platform tick once and stops it when it ends', () => {
+  it('starts the background tick once and stops it when it ends', () => {
     const { unmount } = renderRegistry();
-    expect(repeatingTimer.periods()).toEqual([200]);
+    expect(backgroundTick.running()).toBe(1);
     unmount();
-    expect(repeatingTimer.periods()).toEqual([]);
-  });
-
-  it('starts nothing on the web', () => {
-    jest.spyOn(device, 'getDeviceOS').mockReturnValue('web');
-    render(<BackgroundTimerProvider>{null}</BackgroundTimerProvider>);
-    expect(repeatingTimer.periods()).toEqual([]);
+    expect(backgroundTick.running()).toBe(0);
   });
 
   it('calls each registered callback once per tick, in registration order', () => {
@@ -45,12 +23,12 @@ describe('BackgroundTimerProvider', () => {
     result.current.start('a', () => calls.push('a'));
     result.current.start('b', () => calls.push('b'));
     result.current.start('a', () => calls.push('a2'));
-    repeatingTimer.tick();
+    backgroundTick.tick();
     expect(calls).toEqual(['b', 'a2']);
 
     result.current.stop('b');
     result.current.stop('unknown');
-    repeatingTimer.tick();
+    backgroundTick.tick();
     expect(calls).toEqual(['b', 'a2', 'a2']);
   });
 
@@ -61,7 +39,7 @@ describe('BackgroundTimerProvider', () => {
       throw new Error('boom');
     });
     result.current.start('after', after);
-    repeatingTimer.tick();
+    backgroundTick.tick();
     expect(after).toHaveBeenCalledTimes(1);
     expect(log.entries()).toContainEqual(
       expect.objectContaining({ level: 'error', message: 'background timer callback failed' }),

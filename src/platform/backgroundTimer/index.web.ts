@@ -1,10 +1,7 @@
-import type { RepeatingTimer } from './types';
+import type { BackgroundTick } from './types';
 
-// Browsers slow intervals in hidden tabs; that is the closest a page gets to a background timer.
-export const repeatingTimer = {
-  every(periodMs, callback) {
-    const handle = setInterval(callback, periodMs);
-    return () => clearInterval(handle);
-  },
-} satisfies RepeatingTimer;
-export type { RepeatingTimer };
+// A page has no background tick (browsers slow or stop intervals in hidden tabs): nothing runs.
+export const backgroundTick = {
+  start: (_callback: () => void) => () => undefined,
+} satisfies BackgroundTick;
+export type { BackgroundTick };

@@ -1,25 +1,20 @@
-import type { RepeatingTimer } from './types';
+import type { BackgroundTick } from './types';
 
-interface Running {
-  periodMs: number;
-  callback: () => void;
-}
+const running = new Set<() => void>();
 
-const running = new Set<Running>();
-
-/** Runs nothing by itself: tests see which periods are running and fire ticks with `tick()`. */
-export const repeatingTimer = {
-  every(periodMs: number, callback: () => void) {
-    const entry = { periodMs, callback };
+/** Runs nothing by itself: tests see how many ticks are started and fire them with `tick()`. */
+export const backgroundTick = {
+  start(callback: () => void) {
+    const entry = () => callback();
     running.add(entry);
     return () => void running.delete(entry);
   },
-  periods: (): number[] => [...running].map((entry) => entry.periodMs),
+  running: (): number => running.size,
   tick(): void {
-    for (const entry of [...running]) entry.callback();
+    for (const entry of [...running]) entry();
   },
   reset(): void {
     running.clear();
   },
-} satisfies RepeatingTimer & Record<string, unknown>;
-export type { RepeatingTimer };
+} satisfies BackgroundTick & Record<string, unknown>;
+export type { BackgroundTick };

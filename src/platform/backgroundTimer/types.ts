@@ -1,5 +1,8 @@
-/** A callback repeated at a fixed period, kept going while the app is in the background where the platform allows. */
-export interface RepeatingTimer {
-  /** Calls `callback` every `periodMs` until the returned stop function is called. */
-  every(periodMs: number, callback: () => void): () => void;
+/**
+ * The app-wide background tick: a callback repeated at the platform's own period, kept going
+ * while the app is in the background where the platform allows.
+ */
+export interface BackgroundTick {
+  /** Calls `callback` every tick until the returned stop function is called. */
+  start(callback: () => void): () => void;
 }

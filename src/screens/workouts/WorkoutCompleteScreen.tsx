@@ -1,7 +1,117 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PendingScreen } from '@/app/navigation/PendingScreen';
+import { useUpdateUserWorkout } from '@/api';
+import { toIntArgument } from '@/api/ids';
+import type { WorkoutStackParamList } from '@/app/navigation/types';
+import type { DurationParts } from '@/plan/time';
+import { PlainButton, SolidButton } from '@/ui/buttons';
+import { Text } from '@/ui/Text';
+import { themeColors } from '@/ui/theme';
+import { showToast } from '@/ui/toast';
+import { tw } from '@/ui/tw';
 
-export function WorkoutCompleteScreen() {
-  return <PendingScreen title="Workout complete" testID="screen.workoutComplete" />;
+import { AdjustTimeModal } from './AdjustTimeModal';
+import { adjustedEnd, adjustedLength, shownDuration } from './completion';
+
+type Props = NativeStackScreenProps<WorkoutStackParamList, 'WorkoutCompleteScreen'>;
+
+const DURATION_NOT_UPDATED = "Couldn't update workout's duration";
+
+/** Right after a workout ends: its length, a way to correct it, and back to the timeline. */
+export function WorkoutCompleteScreen({ route, navigation }: Props) {
+  const { duration, workoutId, startedAt } = route.params;
+  const insets = useSafeAreaInsets();
+  const [isVisible, setVisible] = useState(false);
+  const [adjustedTime, setAdjustedTime] = useState<DurationParts>();
+  const [mutation, updateWorkout] = useUpdateUserWorkout();
+
+  // Back to the timeline already under the workout stack, closing the stack: `navigate` would
+  // stack a second set of tabs on top.
+  const leave = () =>
+    navigation.dispatch(
+      StackActions.popTo('MainTabs', {
+        screen: 'WorkoutsStack',
+        params: { initial: true, screen: 'WorkoutsScreen' },
+      }),
+    );
+
+  const done = () => {
+    if (!adjustedLength(adjustedTime)) {
+      leave();
+      return;
+    }
+    const endedAt = adjustedEnd(startedAt, adjustedTime);
+    const id = toIntArgument(workoutId);
+    if (!endedAt || id === undefined) {
+      // No readable start to count from: the correction cannot be made.
+      showToast({ type: 'error', text1: DURATION_NOT_UPDATED });
+      leave();
+      return;
+    }
+    void updateWorkout({ id, endedAt }).then((result) => {
+      if (result.error) showToast({ type: 'error', text1: DURATION_NOT_UPDATED });
+      leave();
+    });
+  };
+
+  return (
+    <View
+      testID="screen.workoutComplete"
+      style={[
+        tw`flex-1 px-4`,
+        {
+          backgroundColor: themeColors['brand_brown-100'],
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom + 16,
+        },
+      ]}
+    >
+      <View style={tw`flex-1 items-center justify-center`}>
+        <MaterialCommunityIcons
+          name="trophy-award"
+          size={70}
+          color={themeColors['brand_brown-300']}
+        />
+        <Text size="2xl" style={tw`mt-3`}>
+          Good effort!
+        </Text>
+        <Text style={tw`mt-2`} testID="workoutComplete.duration">
+          <Text weight="bold">{shownDuration(duration, adjustedTime)}</Text> Workout duration
+        </Text>
+        <PlainButton
+          testID="workoutComplete.adjust"
+          label="Adjust time"
+          labelStyle={tw`underline opacity-65`}
+          onPress={() => setVisible(true)}
+          style={tw`mt-3`}
+        />
+      </View>
+      <View style={tw`flex-row items-center justify-center mb-2`}>
+        <Ionicons
+          name="information-circle-outline"
+          size={18}
+          color={themeColors['brand_brown-800']}
+        />
+        <Text style={tw`ml-1`}>Your workout has been saved.</Text>
+      </View>
+      <SolidButton
+        testID="workoutComplete.done"
+        label="Done"
+        loading={mutation.fetching}
+        onPress={done}
+      />
+      <AdjustTimeModal
+        isVisible={isVisible}
+        setVisible={setVisible}
+        adjustedTime={adjustedTime}
+        onChangeAdjustedTime={setAdjustedTime}
+      />
+    </View>
+  );
 }

@@ -1,7 +1,106 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
+import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PendingScreen } from '@/app/navigation/PendingScreen';
+import { useUpdateUserWorkout, type Workout } from '@/api';
+import { toIntArgument } from '@/api/ids';
+import type { WorkoutStackParamList } from '@/app/navigation/types';
+import { useActiveWorkout } from '@/plan/activeWorkout';
+import { currentHttpDate } from '@/plan/dates';
+import { usePersistedPlan } from '@/plan/persistedPlan';
+import { sameId } from '@/plan/planList';
+import { Spinner } from '@/ui/Spinner';
+import { Text } from '@/ui/Text';
+import { type ThemeColorName, themeColors } from '@/ui/theme';
+import { tw } from '@/ui/tw';
 
-export function WorkoutExitCheckScreen() {
-  return <PendingScreen title="Leave the workout?" testID="screen.workoutExitCheck" />;
+type Props = NativeStackScreenProps<WorkoutStackParamList, 'WorkoutExitCheckScreen'>;
+
+function TallButton({
+  label,
+  labelColor = 'brand_brown-800',
+  onPress,
+  loading = false,
+  testID,
+}: {
+  label: string;
+  labelColor?: ThemeColorName;
+  onPress: () => void;
+  loading?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={loading}
+      onPress={onPress}
+      style={[
+        tw`mt-3 h-16 items-center justify-center rounded-xl`,
+        { backgroundColor: themeColors['brand_brown-300'] },
+      ]}
+    >
+      {loading ? (
+        <Spinner />
+      ) : (
+        <Text weight="bold" color={labelColor}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** "Have you finished your workout?": ends the workout, then hands over to the completion screen. */
+export function WorkoutExitCheckScreen({ route, navigation }: Props) {
+  const { workoutId, duration } = route.params;
+  const insets = useSafeAreaInsets();
+  const { updateWorkout } = usePersistedPlan();
+  const { activeWorkout, setActiveWorkout } = useActiveWorkout();
+  const [mutation, endWorkout] = useUpdateUserWorkout();
+
+  const finish = () => {
+    const id = toIntArgument(workoutId);
+    if (id === undefined) return;
+    void endWorkout({ id, endedAt: currentHttpDate() }).then((result) => {
+      const answer = result.data?.updateUserWorkout as Workout | null | undefined;
+      // A refusal shows nothing: the modal stays and can be confirmed again.
+      if (!answer) return;
+      updateWorkout(answer);
+      // The ended workout must not stay "under way" on this device.
+      if (activeWorkout && sameId(activeWorkout.id, answer.id ?? workoutId)) setActiveWorkout(null);
+      navigation.replace('WorkoutCompleteScreen', {
+        duration,
+        workoutId,
+        startedAt: answer.startedAt ?? '',
+      });
+    });
+  };
+
+  return (
+    <View
+      testID="screen.workoutExitCheck"
+      style={[tw`flex-1 justify-end bg-white px-4`, { paddingBottom: insets.bottom + 16 }]}
+    >
+      <Text>
+        <Text weight="bold">{duration}</Text> Workout duration
+      </Text>
+      <Text weight="bold" size="xl" style={tw`mt-2`}>
+        Have you finished your workout?
+      </Text>
+      <TallButton
+        testID="workoutExitCheck.done"
+        label="I'm done"
+        loading={mutation.fetching}
+        onPress={finish}
+      />
+      <TallButton
+        testID="workoutExitCheck.back"
+        label="No, go back"
+        labelColor="stone-400"
+        onPress={() => navigation.goBack()}
+      />
+    </View>
+  );
 }

@@ -22,7 +22,7 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
   const navigationReady = useNavigationReady();
 
   const [{ data, fetching, error }, rerun] = useSessionQuery();
-  const session = (data?.session ?? null) as CurrentUser | null;
+  const session: CurrentUser | null = data?.session ?? null;
   const settled = Boolean(session) && !fetching && authenticated && !loading;
 
   const refetch = useCallback(() => rerun(), [rerun]);

@@ -1,16 +1,12 @@
 import { createContext, useContext } from 'react';
 
-/** The signed-in member as the session query selects it. */
-export interface CurrentUser {
-  id: string;
-  fullName?: string | null;
-  preferredName?: string | null;
-  email?: string | null;
-  getUnreadMessageCount?: number | null;
-  role?: string | null;
-  expoToken?: string | null;
-  allowOfflineCaching?: boolean | null;
-}
+import type { Session } from '@/api';
+
+/**
+ * The signed-in member: the session record as the session query selects it. Only the id is
+ * sure to be there; a member set by hand (after a profile change) may carry fewer fields.
+ */
+export type CurrentUser = Pick<Session, 'id'> & Partial<Session>;
 
 /** One unread coach message; only the count of entries is shown. */
 export type UnreadMessageNotification = Record<string, unknown>;

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { signInByEmail } from './support/app';
+import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { API_URL } from './support/env';
+
+const MEMBER = 'workouts.e2e@example.com';
+
+/** Asks the back end as the signed-in member, with the token the app stored. */
+async function memberQuery<T>(page: Page, query: string): Promise<T> {
+  const token = await page.evaluate(() => localStorage.getItem('@auth_token'));
+  const response = await fetch(`${API_URL}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query }),
+  });
+  const { data } = (await response.json()) as { data: T };
+  return data;
+}
+
+interface ServerWorkout {
+  id: string;
+  name: string;
+  startedAt: string | null;
+  endedAt: string | null;
+}
+
+async function thisWeeksWorkout(page: Page, name: string): Promise<ServerWorkout> {
+  const { session } = await memberQuery<{ session: { id: string } }>(page, '{ session { id } }');
+  const { plans } = await memberQuery<{
+    plans: { startedAt: string; workouts: ServerWorkout[] }[];
+  }>(
+    page,
+    `{ plans(userId: ${session.id}, from: 0, limit: 10) { startedAt workouts { id name startedAt endedAt } } }`,
+  );
+  const newest = [...plans].sort((a, b) => Date.parse(b.startedAt) - Date.parse(a.startedAt))[0];
+  const workout = newest.workouts.find((candidate) => candidate.name === name);
+  assert.ok(workout, `this week holds ${name}`);
+  return workout;
+}
+
+// Screens under the one on show stay in the page, hidden; look only at what the member sees.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** This week's plan on the timeline: the row under the bold heading. */
+const thisWeek = (page: Page) =>
+  page
+    .locator('[data-testid^="plan."]', { has: page.getByTestId('workouts.thisWeek') })
+    .filter({ visible: true });
+
+describe('doing a workout', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  before(async () => {
+    browser = await launchBrowser();
+    ({ context, page } = await newPhonePage(browser));
+    await signInByEmail(page, MEMBER);
+  });
+  after(async () => {
+    await context.close();
+    await browser.close();
+  });
+
+  it('shows the weeks with this week at the bottom', async () => {
+    const heading = shown(page, 'workouts.thisWeek');
+    await heading.waitFor();
+    const lastWeek = page.getByTestId('workouts.week').first();
+    await lastWeek.waitFor();
+    const [current, earlier] = await Promise.all([heading.boundingBox(), lastWeek.boundingBox()]);
+    assert.ok(current && earlier && current.y > earlier.y, 'this week is below the week before');
+    await page.screenshot({ path: artifactPath('workouts-timeline.png') });
+  });
+
+  it('starts a workout, ends it with feedback and corrects its time to 1 h 5 min', async () => {
+    const serverWorkout = await thisWeeksWorkout(page, 'Mobility and core');
+    await thisWeek(page).getByText('Mobility and core').click();
+    await page.getByText('Tap the start button below to begin').waitFor();
+    await page.screenshot({ path: artifactPath('workout-preview.png') });
+
+    await shown(page, 'readyToStart.start').click();
+    // Orders "1", "2", "10": the group ordered "1" opens first.
+    await page.waitForURL(/\/groups\/\d+$/);
+    const { plans } = await memberQuery<{
+      plans: { workouts: { id: string; exerciseGroups: { id: string; order: string }[] }[] }[];
+    }>(
+      page,
+      `{ plans(userId: ${(await memberQuery<{ session: { id: string } }>(page, '{ session { id } }')).session.id}, from: 0, limit: 10) { workouts { id exerciseGroups { id order } } } }`,
+    );
+    const groups = plans
+      .flatMap((plan) => plan.workouts)
+      .find((workout) => workout.id === serverWorkout.id)?.exerciseGroups;
+    const first = groups?.find((group) => group.order === '1');
+    assert.ok(page.url().endsWith(`/groups/${first?.id}`), 'the first group by order opened');
+
+    // Back on the workout and then the timeline, the banner leads back to the workout.
+    await page.goBack();
+    await shown(page, 'workoutFeedback.submit').waitFor();
+    await page.goBack();
+    await shown(page, 'screenHeader.activeWorkout').waitFor();
+    await shown(page, 'screenHeader.activeWorkout').click();
+
+    await shown(page, 'workoutFeedback.message').fill('Hips felt looser by the end.');
+    await page.getByText('End workout').click();
+    await page.getByText('Good effort!').waitFor();
+    await page.getByText('Your workout has been saved.').waitFor();
+
+    await page.getByText('Adjust time').click();
+    await page.getByTestId('adjustTime.hours').selectOption('1');
+    await page.getByTestId('adjustTime.minutes').selectOption('5');
+    await page.getByTestId('adjustTime.done').click();
+    await page.getByText('01:05:00').waitFor();
+    await page.screenshot({ path: artifactPath('workout-complete.png') });
+    await shown(page, 'workoutComplete.done').click();
+    await shown(page, 'workouts.thisWeek').waitFor();
+
+    const saved = await thisWeeksWorkout(page, 'Mobility and core');
+    assert.ok(saved.startedAt && saved.endedAt);
+    assert.equal(Date.parse(saved.endedAt) - Date.parse(saved.startedAt), 65 * 60 * 1000);
+    assert.equal(await shown(page, 'screenHeader.activeWorkout').count(), 0);
+  });
+
+  it('keeps an offline start on the device until the next fetch of the plans', async () => {
+    // Every request to the back end fails, as on a phone without signal.
+    await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await thisWeek(page).getByText('Full body').click();
+    await shown(page, 'readyToStart.start').click();
+    await page.getByText('You are not online').waitFor();
+    await page.waitForURL(/\/groups\/\d+$/);
+
+    await page.goto(page.url().replace(/\/plans\/.*$/, '/workouts'));
+    await thisWeek(page).getByText('Full body').waitFor({ timeout: 15000 });
+    await shown(page, 'screenHeader.activeWorkout').waitFor();
+    await page.screenshot({ path: artifactPath('workouts-offline.png') });
+    assert.equal(await page.getByText('Join now to start planning your workouts').count(), 0);
+
+    // Back online, the server's copy (never started) replaces the local one and ends the start.
+    await context.unroute(`${API_URL}/**`);
+    await page.reload();
+    await thisWeek(page).getByText('Full body').waitFor({ timeout: 15000 });
+    await shown(page, 'screenHeader.activeWorkout').waitFor({ state: 'detached' });
+    assert.equal((await thisWeeksWorkout(page, 'Full body')).startedAt, null);
+  });
+});

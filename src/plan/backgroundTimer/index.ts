@@ -1,0 +1,6 @@
+export { BackgroundTimerProvider } from './BackgroundTimerProvider';
+export {
+  type BackgroundTimerSnapshot,
+  OUTSIDE_BACKGROUND_TIMER_PROVIDER,
+  useBackgroundTimer,
+} from './context';

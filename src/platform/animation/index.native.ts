@@ -1,0 +1,4 @@
+import type { AnimationDriver } from './types';
+
+export const animationDriver = { useNativeDriver: true } satisfies AnimationDriver;
+export type { AnimationDriver };

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Provider as GraphqlProvider } from 'urql';
+
+import type { Plan, Workout } from '@/api';
+import {
+  ActiveWorkoutContext,
+  OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
+} from '@/plan/activeWorkout/context';
+import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
+import { type IdValue, getWorkout, updateWorkout } from '@/plan/planList';
+import { makeGroup, makePlan, makeWorkout } from '@/plan/testing/records';
+import { type ScriptedClient, scriptedClient } from '@/plan/testing/scriptedClient';
+import { ToastHost } from '@/ui/toast';
+
+import { WorkoutScreen } from './WorkoutScreen';
+
+const groups = [
+  makeGroup({ id: '21', workoutId: 11, order: '2', type: 'WARMUP' }),
+  makeGroup({ id: '22', workoutId: 11, order: '10', type: 'EMOM' }),
+];
+const workoutOf = (fields: Partial<Workout> = {}) =>
+  makeWorkout({ id: '11', planId: 1, name: 'Day 1', exerciseGroups: groups, ...fields });
+const planWith = (...workouts: Workout[]) => makePlan({ id: '1', workouts });
+
+let store: { plans: Plan[]; active: Workout | null };
+let client: ScriptedClient;
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+
+function Harness({ plans, active }: { plans: Plan[]; active: Workout | null }) {
+  const [items, setItems] = useState(plans);
+  const [activeWorkout, setActive] = useState(active);
+  useEffect(() => {
+    store = { plans: items, active: activeWorkout };
+  }, [items, activeWorkout]);
+  const planValue = useMemo(
+    () => ({
+      ...OUTSIDE_PLAN_PROVIDER,
+      items,
+      getWorkout: (planId: IdValue, id: IdValue) => getWorkout(items, planId, id),
+      updateWorkout: (workout: Workout) => setItems((list) => updateWorkout(list, workout)),
+    }),
+    [items],
+  );
+  return (
+    <GraphqlProvider value={client.client}>
+      <PersistedPlanContext.Provider value={planValue}>
+        <ActiveWorkoutContext.Provider
+          value={{ ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER, activeWorkout, setActiveWorkout: setActive }}
+        >
+          <WorkoutScreen
+            route={{ key: 'w', name: 'WorkoutScreen', params: { workoutId: '11', planId: '1' } }}
+            navigation={navigation as never}
+          />
+          <ToastHost />
+        </ActiveWorkoutContext.Provider>
+      </PersistedPlanContext.Provider>
+    </GraphqlProvider>
+  );
+}
+
+const stored = () => getWorkout(store.plans, '1', '11');
+const sentVariables = () => client.sent.map((operation) => operation.variables);
+
+beforeEach(() => {
+  client = scriptedClient();
+  navigation.navigate.mockClear();
+});
+
+describe('WorkoutScreen', () => {
+  it('starts at once: stores the start, makes it active and opens the first group by order', async () => {
+    render(<Harness plans={[planWith(workoutOf())]} active={null} />);
+    expect(screen.getByText('Tap the start button below to begin')).toBeTruthy();
+    // "10" sorts before "2".
+    expect(screen.getByTestId('readyToStart')).toHaveTextContent(/EMOM/);
+
+    fireEvent.press(screen.getByTestId('readyToStart.start'));
+    expect(stored()?.startedAt).toMatch(/^\w{3}, \d\d \w{3} \d{4} \d\d:\d\d:\d\d GMT$/);
+    expect(store.active?.id).toBe('11');
+    expect(navigation.navigate).toHaveBeenCalledWith('ExerciseGroupScreen', {
+      planId: '1',
+      workoutId: '11',
+      exerciseGroupId: '22',
+    });
+    expect(sentVariables()[0]).toMatchObject({ id: 11, startedAt: stored()?.startedAt });
+    expect(screen.queryByTestId('readyToStart')).toBeNull();
+
+    await act(async () => client.fail('[Network] Failed to fetch'));
+    expect(await screen.findByText('You are not online')).toBeTruthy();
+    expect(stored()?.startedAt).toBeTruthy();
+  });
+
+  it('ends with the feedback: leaves out an empty message, keeps the active one of another workout', async () => {
+    const other = workoutOf({ id: '12', startedAt: 'Mon, 02 Mar 2026 09:00:00 GMT' });
+    const started = workoutOf({ startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT', enjoymentRating: 4 });
+    render(<Harness plans={[planWith(started, other)]} active={other} />);
+    fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+
+    const [variables] = sentVariables();
+    expect(variables).not.toHaveProperty('message');
+    expect(variables).toMatchObject({ id: 11, status: 'COMPLETED', enjoymentRating: 4 });
+    expect(stored()?.endedAt).toBe(variables?.endedAt);
+    expect(store.active?.id).toBe('12');
+    expect(navigation.navigate).toHaveBeenCalledWith('WorkoutCompleteScreen', {
+      duration: expect.stringMatching(/m $/),
+      workoutId: '11',
+      startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT',
+    });
+
+    await act(async () => client.answer({ updateUserWorkout: { ...stored(), status: 'SCALED' } }));
+    expect(stored()?.status).toBe('SCALED');
+  });
+
+  it('sends a typed message and clears its own active workout on ending', async () => {
+    const started = workoutOf({ startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT' });
+    render(<Harness plans={[planWith(started)]} active={started} />);
+    fireEvent.changeText(screen.getByTestId('workoutFeedback.message'), 'Felt good');
+    fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
+    await waitFor(() => expect(client.waiting()).toBe(1));
+    expect(sentVariables()[0]).toMatchObject({ message: 'Felt good' });
+    expect(store.active).toBeNull();
+  });
+
+  it('lets the member forget another active workout and then start this one', () => {
+    const other = workoutOf({ id: '12', startedAt: 'Mon, 02 Mar 2026 09:00:00 GMT' });
+    render(<Harness plans={[planWith(workoutOf(), other)]} active={other} />);
+    expect(screen.queryByTestId('readyToStart')).toBeNull();
+    fireEvent.press(screen.getByText('End active workout'));
+    expect(store.active).toBeNull();
+    expect(screen.getByTestId('readyToStart')).toBeTruthy();
+    expect(client.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['a workout the store lacks', [], 'No workout'],
+    [
+      'a workout without groups',
+      [planWith(workoutOf({ exerciseGroups: [] }))],
+      'No exercises found',
+    ],
+  ])('shows %s', (_case, plans, text) => {
+    render(<Harness plans={plans} active={null} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { Plan } from '@/api';
+import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
+import { makeGroup, makePlan, makeWorkout } from '@/plan/testing/records';
+import { appState } from '@/platform/appState/memory';
+import { storeToken } from '@/session/token';
+import { renderWithProviders } from '@/../test/render';
+
+import { OVERLAY_TEXTS, WorkoutsScreen } from './WorkoutsScreen';
+
+const UNEXPIRED_JWT = `e30.${Buffer.from(JSON.stringify({ exp: 4102444800 })).toString('base64url')}.sig`;
+
+function renderScreen(store: { items?: Plan[]; fetching?: boolean } = {}) {
+  const refresh = jest.fn();
+  const value = { ...OUTSIDE_PLAN_PROVIDER, items: [], fetching: false, ...store, refresh };
+  renderWithProviders(
+    <PersistedPlanContext.Provider value={value}>
+      <WorkoutsScreen />
+    </PersistedPlanContext.Provider>,
+  );
+  return { refresh };
+}
+
+describe('WorkoutsScreen', () => {
+  it('invites someone not signed in, with the coach’s sample bubble and no Refresh link', async () => {
+    renderScreen({ items: [makePlan({ id: '1' })] });
+    expect(await screen.findByText(OVERLAY_TEXTS.loggedOut.title)).toBeTruthy();
+    expect(screen.getByText('Petra')).toBeTruthy();
+    expect(screen.getByTestId('message.other')).toBeTruthy();
+    expect(screen.queryByText('Refresh')).toBeNull();
+  });
+
+  describe('signed in', () => {
+    beforeEach(() => storeToken(UNEXPIRED_JWT));
+
+    it('shows the empty overlay with a working Refresh link once nothing is fetching', async () => {
+      const { refresh } = renderScreen();
+      expect(await screen.findByText(OVERLAY_TEXTS.empty.title)).toBeTruthy();
+      refresh.mockClear();
+      fireEvent.press(screen.getByText('Refresh'));
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the header spinner over an empty list during the first fetch', async () => {
+      renderScreen({ fetching: true });
+      expect(await screen.findByTestId('workouts.fetching')).toBeTruthy();
+      expect(screen.queryByTestId('screenOverlayMessage')).toBeNull();
+    });
+
+    it('draws the stored plans, refreshing on first show and on each return to the front', async () => {
+      const plan = makePlan({
+        id: '1',
+        startedAt: '2026-01-04T00:00:00Z',
+        coachComment: 'Keep it smooth',
+        coach: { id: '2', fullName: 'Petra Lind', preferredName: 'Petra', avatar: null },
+        workouts: [
+          makeWorkout({
+            id: '11',
+            planId: 1,
+            name: 'Day 1',
+            targetDuration: 2700,
+            exerciseGroups: [
+              makeGroup({ order: '1', type: 'WARMUP', messages: [{} as never, {} as never] }),
+              makeGroup({ order: '2', type: 'EMOM', messages: [{}, {}, {}] as never }),
+            ],
+          }),
+        ],
+      });
+      const { refresh } = renderScreen({ items: [plan] });
+      expect(await screen.findByText('Day 1')).toBeTruthy();
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Keep it smooth')).toBeTruthy();
+      expect(screen.getByText('04 - 10 Jan')).toBeTruthy();
+      expect(screen.getByText('Target 45m')).toBeTruthy();
+      expect(screen.getByTestId('workoutTile.messages')).toHaveTextContent(/5/);
+      expect(screen.getAllByTestId('listItem')).toHaveLength(2);
+
+      act(() => appState.set('background'));
+      act(() => appState.set('active'));
+      await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    });
+  });
+});
