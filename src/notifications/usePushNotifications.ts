@@ -12,7 +12,7 @@ import { vibration } from '@/platform/vibration';
 import { useAuth } from '@/session/auth';
 import { getDeviceOS } from '@/session/device';
 import { readToken } from '@/session/token';
-import { useCurrentUser } from '@/session/user';
+import { type CurrentUser, useCurrentUser } from '@/session/user';
 import { showToast } from '@/ui/toast';
 
 import { NOTIFICATION_AUDIO_MODE, TIMER_VIBRATION_PATTERN } from './constants';
@@ -47,7 +47,7 @@ export function usePushNotifications(): PushNotificationsState {
   // Runs one after another; a run started by the previous one's update must see the token that
   // update merged, even before the merged record has been drawn.
   const registrations = useRef<Promise<unknown>>(Promise.resolve());
-  const mergedToken = useRef<{ userId: string; token: string }>(undefined);
+  const mergedToken = useRef<{ userId: CurrentUser['id']; token: string }>(undefined);
 
   useEffect(() => {
     let active = true;

@@ -8,7 +8,7 @@ import { useMediaCacheContext } from '@/media/cache';
  * The "Download videos?" switch: each change goes to the server, and the cached videos are
  * removed only once the server has confirmed that downloading is off.
  */
-export function useDownloadSwitch(userId: string | undefined) {
+export function useDownloadSwitch(userId: string | null | undefined) {
   const [{ fetching }, updateUser] = useUpdateUser();
   const { clearCacheAndQueue } = useMediaCacheContext();
 
