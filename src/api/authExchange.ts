@@ -2,18 +2,10 @@
  * An authorisation stage for the GraphQL client: it holds the auth state, reads it again
  * when an operation needs it (at most one read at a time), holds operations while a read
  * is pending, and resends an operation at most once after the server refuses it.
+ * Not `@urql/exchange-auth`: that one checks every held operation again after a read and reads
+ * once more for each, where this stage sends all operations held during a read with its result.
  */
-import {
-  createRequest,
-  makeOperation,
-  type AnyVariables,
-  type CombinedError,
-  type DocumentInput,
-  type Exchange,
-  type Operation,
-  type OperationContext,
-  type OperationResult,
-} from '@urql/core';
+import { makeOperation, type CombinedError, type Exchange, type Operation } from '@urql/core';
 import {
   empty,
   filter,
@@ -23,24 +15,13 @@ import {
   map,
   merge,
   mergeMap,
-  onPush,
-  onStart,
   pipe,
   share,
-  take,
   takeUntil,
-  toPromise,
 } from 'wonka';
 
-/** Runs a mutation through the whole pipeline and gives its first result. */
-export type AuthMutate = <Data = unknown, Variables extends AnyVariables = AnyVariables>(
-  query: DocumentInput<Data, Variables>,
-  variables: Variables,
-  context?: Partial<OperationContext>,
-) => Promise<OperationResult<Data>>;
-
 export interface AuthConfig<State> {
-  getAuth(params: { authState: State | null; mutate: AuthMutate }): Promise<State | null>;
+  getAuth(params: { authState: State | null }): Promise<State | null>;
   addAuthToOperation(params: { authState: State | null; operation: Operation }): Operation;
   willAuthError(params: { authState: State | null; operation: Operation }): boolean;
   didAuthError(params: { authState: State | null; error: CombinedError }): boolean;
@@ -51,12 +32,11 @@ function withAuthAttempt(operation: Operation, authAttempt: boolean): Operation 
 }
 
 export function authExchange<State>(config: AuthConfig<State>): Exchange {
-  return ({ client, forward }) => {
+  return ({ forward }) => {
     let authState: State | null = null;
     let pendingRead: Promise<void> | null = null;
     const waiting = new Map<number, Operation>();
     const resent = makeSubject<Operation>();
-    const results = makeSubject<OperationResult>();
 
     function updateAuthState(next: State | null): void {
       authState = next;
@@ -68,7 +48,7 @@ export function authExchange<State>(config: AuthConfig<State>): Exchange {
 
     function readAuth(): void {
       pendingRead = Promise.resolve()
-        .then(() => config.getAuth({ authState, mutate }))
+        .then(() => config.getAuth({ authState }))
         .then(updateAuthState, () => updateAuthState(null));
     }
 
@@ -76,26 +56,6 @@ export function authExchange<State>(config: AuthConfig<State>): Exchange {
       waiting.set(operation.key, withAuthAttempt(operation, true));
       if (!pendingRead) readAuth();
     }
-
-    const mutate: AuthMutate = (query, variables, context) => {
-      const operation = client.createRequestOperation(
-        'mutation',
-        createRequest(query, variables),
-        context,
-      );
-      return pipe(
-        results.source,
-        // Sent straight on as an auth attempt, so a refusal cannot start another read.
-        onStart(() => resent.next(withAuthAttempt(operation, true))),
-        filter(
-          (result) =>
-            result.operation.key === operation.key &&
-            result.operation.context._instance === operation.context._instance,
-        ),
-        take(1),
-        toPromise,
-      ) as Promise<OperationResult<never>>;
-    };
 
     readAuth();
 
@@ -137,7 +97,6 @@ export function authExchange<State>(config: AuthConfig<State>): Exchange {
       return pipe(
         merge([authorised$, teardowns$]),
         forward,
-        onPush(results.next),
         filter((result) => {
           const refused =
             !!result.error &&

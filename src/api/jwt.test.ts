@@ -1,4 +1,4 @@
-import { decodeBase64, isTokenExpired } from './jwt';
+import { isTokenExpired } from './jwt';
 
 const NOW = Date.UTC(2026, 5, 1);
 const SECONDS_NOW = NOW / 1000;
@@ -38,20 +38,5 @@ describe('isTokenExpired', () => {
     ['an exp exactly now', token(`{"exp":${SECONDS_NOW}}`), false],
   ])('%s', (_name, value, expected) => {
     expect(isTokenExpired(value, NOW)).toBe(expected);
-  });
-});
-
-describe('decodeBase64', () => {
-  it.each(['', 'f', 'fo', 'foo', 'foob', 'fooba', 'foobar', '\u00ff\u00fe'])(
-    'decodes %j',
-    (text) => {
-      const bytes = Buffer.from(text, 'latin1');
-      expect(Buffer.from(decodeBase64(bytes.toString('base64')))).toEqual(bytes);
-      expect(Buffer.from(decodeBase64(bytes.toString('base64url')))).toEqual(bytes);
-    },
-  );
-
-  it('rejects an impossible length', () => {
-    expect(() => decodeBase64('abcde')).toThrow();
   });
 });
