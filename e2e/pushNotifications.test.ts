@@ -67,6 +67,7 @@ describe('push notifications in the browser', () => {
       undefined,
       { timeout: 10000 },
     );
+    await page.getByText('Engine', { exact: true }).first().waitFor({ timeout: 10000 });
     await context.close();
   });
 });
