@@ -525,9 +525,33 @@ function recordResults(db: DB, workoutId: number, startedAt: Date, finished: boo
  * This week as a member finds it mid-week: the first workout done, the second under way, the
  * others still to start. Times count from the server's clock at seed time.
  */
-function markThisWeek(db: DB, workoutIds: number[]): void {
+function markThisWeek(
+  db: DB,
+  workoutIds: number[],
+  chat: { messageGroupId: number; memberId: number },
+): void {
   const now = Date.now();
   recordResults(db, workoutIds[0], new Date(now - 26 * 3600 * 1000), true);
+  // The member's notes on two groups of the finished workout, so its tile counts messages. Only
+  // the member's words: a coach message here would change the chat's unread count.
+  const groups = db
+    .prepare("SELECT id FROM exercise_groups WHERE workout_id = ? AND type IN ('SINGLE', 'SET')")
+    .pluck()
+    .all(workoutIds[0]) as number[];
+  const notes = [
+    'Last set was a grind, but depth stayed good.',
+    'Grip gave out on the last round.',
+  ];
+  groups.forEach((entityId, i) =>
+    addMessage(db, {
+      messageGroupId: chat.messageGroupId,
+      authorId: chat.memberId,
+      body: notes[i % notes.length],
+      entityType: 'ExerciseGroup',
+      entityId,
+      createdAt: new Date(now - (24 - i) * 3600 * 1000).toISOString(),
+    }),
+  );
   const underWayGroup = db
     .prepare('SELECT id FROM exercise_groups WHERE workout_id = ? ORDER BY position LIMIT 1')
     .pluck()
@@ -664,7 +688,7 @@ export async function seedDemo(
       'Squats go up again this week, and the full-body day has a new chipper. Keep the rests honest and send me a note after each session.',
     );
     addPlan(db, ids, otherId, coachId, 0, 'Welcome, Jordan! An easy first week.');
-    markThisWeek(db, thisWeek.workoutIds);
+    markThisWeek(db, thisWeek.workoutIds, { messageGroupId: groupId, memberId });
 
     // The browser flows start and end workouts as this member, leaving the demo member's alone.
     const e2eId = addUser(db, WORKOUTS_E2E_MEMBER, 'Sam Park', 'Sam', 'MEMBER', coachId);

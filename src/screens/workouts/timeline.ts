@@ -3,19 +3,22 @@ import { parseUtc } from '@/plan/dates';
 import { formatExerciseGroupName, formatPlanWeek, isPlanThisWeek } from '@/plan/formatting';
 import { getCurrentWorkoutDuration } from '@/plan/time';
 
-/** Newer instant first; zero when either cannot be read. */
-function byInstantDescending(a: string | null | undefined, b: string | null | undefined): number {
-  const difference = parseUtc(b).valueOf() - parseUtc(a).valueOf();
+/** Newer first; zero when either instant cannot be read. */
+function newerFirst(a: number, b: number): number {
+  const difference = b - a;
   return Number.isNaN(difference) ? 0 : difference;
 }
 
 /** Plans by start, newest first, then by creation, newest first. */
 export function sortPlans(plans: readonly Plan[]): Plan[] {
-  return [...plans].sort(
-    (a, b) =>
-      byInstantDescending(a.startedAt, b.startedAt) ||
-      byInstantDescending(a.createdAt, b.createdAt),
-  );
+  // Each date is read once, not once per comparison: hundreds of plans are sorted on every change.
+  const keyed = plans.map((plan) => ({
+    plan,
+    start: parseUtc(plan.startedAt).valueOf(),
+    created: parseUtc(plan.createdAt).valueOf(),
+  }));
+  keyed.sort((a, b) => newerFirst(a.start, b.start) || newerFirst(a.created, b.created));
+  return keyed.map(({ plan }) => plan);
 }
 
 export interface WeekHeading {
