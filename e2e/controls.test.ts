@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { artifactPath, sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
 
 const computed = (page: Page, testId: string, property: string) =>
@@ -13,16 +13,10 @@ const computed = (page: Page, testId: string, property: string) =>
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 describe('the controls page', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phone = sharedBrowser();
 
   it('draws every control in the Kollektif faces and the palette', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await page.goto(`${WEB_URL}/dev/controls`);
     await page.getByTestId('controls.gallery').waitFor({ state: 'visible', timeout: 15000 });
 

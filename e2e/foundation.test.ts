@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, newPhonePage } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
 
 describe('start-up and the magic-link landing', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phone = sharedBrowser();
 
   it('shows the splash overlay, then removes it and shows the onboarding screen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await page.goto(WEB_URL);
     await page.getByTestId('splash.overlay').waitFor({ state: 'attached', timeout: 5000 });
     await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 8000 });
@@ -25,7 +17,7 @@ describe('start-up and the magic-link landing', () => {
   });
 
   it('stores the token of a magic link and keeps it across a reload', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await page.goto(`${WEB_URL}/magic-link?token=e2e-token-1`);
     await page.getByTestId('onboarding.magicLinkSent').waitFor({ timeout: 8000 });
     await page.waitForFunction(() => localStorage.getItem('@auth_token') === 'e2e-token-1');

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { openApp, signInByEmail } from './support/app';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
 
 describe('signing in with a magic link', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phone = sharedBrowser();
 
   it('takes a new member from the welcome screen through the mailed link to the workouts tab', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await signInByEmail(page, 'member@example.com');
     assert.equal(await page.getByTestId('workoutsTab').getAttribute('aria-selected'), 'true');
     const token = await page.evaluate(() => localStorage.getItem('@auth_token'));
@@ -35,7 +27,7 @@ describe('signing in with a magic link', () => {
   });
 
   it('opens the legal pages in the web page route and "Done" returns', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await openApp(page);
     for (const [link, title, path] of [
       ['Privacy Policy', 'Privacy Policy', '/site/privacy-policy'],

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Chromium from PATH (or CHROMIUM_PATH); a downloaded browser is never used. */
@@ -52,3 +54,25 @@ export function artifactPath(name: string): string {
 }
 
 export const tmpDir = (): string => fs.mkdtempSync(path.join(os.tmpdir(), 'velloran-e2e-'));
+
+/**
+ * One browser for the enclosing `describe`, launched before its first test and closed after
+ * its last; each test opens its own phone-sized page in it.
+ */
+export function sharedBrowser(): {
+  newPhonePage: () => Promise<{ context: BrowserContext; page: Page }>;
+} {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    newPhonePage: () => {
+      if (!browser) throw new Error('the shared browser starts before the first test');
+      return newPhonePage(browser);
+    },
+  };
+}

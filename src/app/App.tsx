@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionGraphqlProvider } from '@/api';
 import { ChatProvider } from '@/chat/state';
+import { MediaCacheProvider } from '@/media/cache';
 import { UploadMediaProvider } from '@/media/upload';
 import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
 import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
@@ -37,28 +38,31 @@ export function App() {
               <BackgroundTimerProvider>
                 <UploadMediaProvider>
                   <ChatProvider>
-                    {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
-                    <PersistPlanProvider>
-                      {(plans) => (
-                        <ActiveWorkoutProvider plans={plans}>
-                          {/* Drawn edge to edge (translucent) by default on this SDK. */}
-                          <StatusBar style="dark" />
-                          <SplashScreenContextProvider>
-                            {(allLoaded, dependencies) => (
-                              <>
-                                {dependencies.Fonts ? (
-                                  <GestureHandlerRootView style={styles.fill}>
-                                    <RootNavigator />
-                                  </GestureHandlerRootView>
-                                ) : null}
-                                {dependencies.Fonts ? <AppUpdater /> : null}
-                                <CustomSplashScreen visible={!allLoaded} />
-                              </>
-                            )}
-                          </SplashScreenContextProvider>
-                        </ActiveWorkoutProvider>
-                      )}
-                    </PersistPlanProvider>
+                    {/* Inside the current user for the download flag; the plan store hands it video keys. */}
+                    <MediaCacheProvider>
+                      {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
+                      <PersistPlanProvider>
+                        {(plans) => (
+                          <ActiveWorkoutProvider plans={plans}>
+                            {/* Drawn edge to edge (translucent) by default on this SDK. */}
+                            <StatusBar style="dark" />
+                            <SplashScreenContextProvider>
+                              {(allLoaded, dependencies) => (
+                                <>
+                                  {dependencies.Fonts ? (
+                                    <GestureHandlerRootView style={styles.fill}>
+                                      <RootNavigator />
+                                    </GestureHandlerRootView>
+                                  ) : null}
+                                  {dependencies.Fonts ? <AppUpdater /> : null}
+                                  <CustomSplashScreen visible={!allLoaded} />
+                                </>
+                              )}
+                            </SplashScreenContextProvider>
+                          </ActiveWorkoutProvider>
+                        )}
+                      </PersistPlanProvider>
+                    </MediaCacheProvider>
                   </ChatProvider>
                 </UploadMediaProvider>
               </BackgroundTimerProvider>

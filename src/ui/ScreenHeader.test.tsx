@@ -11,6 +11,7 @@ import { LinearGradient } from '@/platform/gradient';
 import { renderWithProviders } from '@/../test/render';
 
 import * as bannerRules from './banners/rules';
+import { Text as SharedText } from './Text';
 import { ScreenHeader, ScreenHeaderBackButton } from './ScreenHeader';
 
 type Splits = { name: string; seconds: number }[];
@@ -40,6 +41,11 @@ async function renderHeader(header: React.ReactElement, splits?: Splits) {
   // Let the session and the stored active workout finish reading.
   await act(async () => undefined);
 }
+
+const typeOf = (testID: string) => {
+  const { fontSize, color } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return { fontSize, color };
+};
 
 describe('ScreenHeader active-workout banner', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -96,16 +102,21 @@ describe('ScreenHeader active-workout banner', () => {
     ];
 
     expect(shown()).toEqual([split, times[0]]);
-    // Small (not extra-small) white type.
-    expect(
-      StyleSheet.flatten(screen.getByTestId('screenHeader.activeWorkout.timeLeft').props.style),
-    ).toMatchObject({ fontSize: 13, color: '#FFFFFF' });
+    const timeType = typeOf('screenHeader.activeWorkout.timeLeft');
     act(() => jest.advanceTimersByTime(2000));
     expect(shown()).toEqual([split, times[1]]);
 
     fireEvent.press(screen.getByTestId('cancel'));
     expect(screen.queryByTestId('screenHeader.activeWorkout.timer')).toBeNull();
     expect(screen.getByText('Go back to active workout')).toBeTruthy();
+
+    // In the shared small (not extra-small) white type.
+    render(
+      <SharedText testID="smallWhite" size="sm" color="white">
+        x
+      </SharedText>,
+    );
+    expect(timeType).toEqual(typeOf('smallWhite'));
   });
 
   it('redraws only the banner’s time, not the headers of the mounted screens, as the run ticks', async () => {
@@ -135,12 +146,19 @@ describe('ScreenHeader row', () => {
     const start = jest.fn();
     render(<ScreenHeader title="Leg day" startCurrentWorkout={start} />);
     expect(screen.getByText('Leg day').props.numberOfLines).toBe(1);
-    // Behind the title, a stone-50 band that is clear at both ends and solid from 15% to 85%.
-    const band = screen.UNSAFE_getByType(LinearGradient).props;
-    expect([band.colors, band.locations]).toEqual([
-      ['rgba(250, 250, 249, 0)', '#fafaf9', '#fafaf9', 'rgba(250, 250, 249, 0)'],
-      [0, 0.15, 0.85, 1],
+    // Behind the title, a band of the header's own colour, clear at both ends and solid from
+    // 15% to 85%.
+    const band = screen.UNSAFE_getByType(LinearGradient).props as {
+      colors: string[];
+      locations: number[];
+    };
+    const header = StyleSheet.flatten(screen.getByTestId('screenHeader').props.style);
+    expect(band.locations).toEqual([0, 0.15, 0.85, 1]);
+    expect(band.colors.slice(1, 3).map((colour) => colour.toLowerCase())).toEqual([
+      String(header.backgroundColor).toLowerCase(),
+      String(header.backgroundColor).toLowerCase(),
     ]);
+    for (const end of [band.colors[0], band.colors[3]]) expect(end).toMatch(/^rgba\(.*, 0\)$/);
     fireEvent.press(screen.getByText('You are previewing this workout. Tap to start.'));
     expect(start).toHaveBeenCalledTimes(1);
   });

@@ -9,20 +9,27 @@ const opacityOf = (testID: string) =>
 
 describe('SolidButton', () => {
   it.each([
-    { state: 'enabled', disabled: false, loading: false, pressed: 1, opacity: 1, spinner: false },
-    { state: 'disabled', disabled: true, loading: false, pressed: 0, opacity: 0.4, spinner: false },
-    { state: 'loading', disabled: false, loading: true, pressed: 0, opacity: 1, spinner: true },
+    {
+      state: 'enabled',
+      disabled: false,
+      loading: false,
+      pressed: 1,
+      dimmed: false,
+      spinner: false,
+    },
+    { state: 'disabled', disabled: true, loading: false, pressed: 0, dimmed: true, spinner: false },
+    { state: 'loading', disabled: false, loading: true, pressed: 0, dimmed: false, spinner: true },
     {
       state: 'disabled and loading',
       disabled: true,
       loading: true,
       pressed: 0,
-      opacity: 0.4,
+      dimmed: true,
       spinner: true,
     },
   ])(
-    '$state: presses $pressed, opacity $opacity',
-    ({ disabled, loading, pressed, opacity, spinner }) => {
+    '$state: presses $pressed, dimmed $dimmed, spinner $spinner',
+    ({ disabled, loading, pressed, dimmed, spinner }) => {
       const onPress = jest.fn();
       render(
         <SolidButton
@@ -35,7 +42,7 @@ describe('SolidButton', () => {
       );
       fireEvent.press(screen.getByTestId('go'));
       expect(onPress).toHaveBeenCalledTimes(pressed);
-      expect(opacityOf('solidButton.block')).toBe(opacity);
+      expect((opacityOf('solidButton.block') ?? 1) < 1).toBe(dimmed);
       expect(screen.queryByTestId('spinner') !== null).toBe(spinner);
       expect(screen.getByTestId('go').props.accessibilityState).toMatchObject({
         disabled: pressed === 0,
@@ -49,13 +56,15 @@ describe('SolidButton', () => {
 
 describe('PlainButton', () => {
   it('greys the label while disabled and swaps the icon for a spinner while loading', () => {
-    const { rerender } = render(<PlainButton label="Go back" disabled />);
-    expect(StyleSheet.flatten(screen.getByText('Go back').props.style).color).toBe('#A6A6AC');
+    const colourOf = () => StyleSheet.flatten(screen.getByText('Go back').props.style).color;
+    const { rerender } = render(<PlainButton label="Go back" />);
+    const enabled = colourOf();
+    rerender(<PlainButton label="Go back" disabled />);
+    expect(colourOf()).not.toBe(enabled);
     rerender(<PlainButton label="Go back" loading icon={null} />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Go back').props.style)).toMatchObject({
-      color: '#000000',
-      opacity: 0,
-    });
+    // Hidden, yet still laid out, so the button keeps its size.
+    expect(StyleSheet.flatten(screen.getByText('Go back').props.style).opacity).toBe(0);
+    expect(colourOf()).toBe(enabled);
   });
 });

@@ -43,15 +43,29 @@ describe('every operation the app sends', () => {
   });
 });
 
+type WireCase = [
+  name: string,
+  kind: 'query' | 'mutation',
+  selection: object,
+  declared: Record<string, string>,
+  variables: Record<string, unknown>,
+  roots: Record<string, Record<string, string>>,
+];
+
+/** A mutation whose one root field takes its input's keys as variables of the same names. */
+function mutationCase<Input extends Record<string, unknown>>(
+  name: string,
+  root: string,
+  select: (input: Input) => object,
+  input: Input,
+  declared: Record<string, string>,
+): WireCase {
+  const references = Object.fromEntries(Object.keys(input).map((key) => [key, `$${key}`]));
+  return [name, 'mutation', select(input), declared, input, { [root]: references }];
+}
+
 describe('wire forms', () => {
-  const cases: [
-    name: string,
-    kind: 'query' | 'mutation',
-    selection: object,
-    declared: Record<string, string>,
-    variables: Record<string, unknown>,
-    roots: Record<string, Record<string, string>>,
-  ][] = [
+  const cases: WireCase[] = [
     ['session', 'query', sessionOptions(true).query, {}, {}, { session: {} }],
     [
       'getUser',
@@ -85,10 +99,11 @@ describe('wire forms', () => {
     ],
     ['messageGroups', 'query', listMessageGroupsOptions().query, {}, {}, { messageGroups: {} }],
     ['deleteMe', 'mutation', deleteMeSelection(), {}, {}, { deleteMe: {} }],
-    [
+    mutationCase(
       'submitExerciseGroupFeedback',
-      'mutation',
-      submitExerciseGroupFeedbackSelection({
+      'submitExerciseGroupFeedback',
+      submitExerciseGroupFeedbackSelection,
+      {
         id: 31,
         endedAt: END,
         status: 'SCALED',
@@ -98,7 +113,7 @@ describe('wire forms', () => {
         message: 'Heavy',
         perceivedExertion: 8,
         enjoymentRating: 3,
-      }),
+      },
       {
         id: 'Int!',
         endedAt: 'String!',
@@ -110,50 +125,26 @@ describe('wire forms', () => {
         perceivedExertion: 'Int',
         enjoymentRating: 'Int',
       },
-      {
-        id: 31,
-        endedAt: END,
-        status: 'SCALED',
-        actualSets: 2,
-        actualTime: 600,
-        exercises: [{ id: 301, actualReps: 8, actualSets: 2, actualGrams: 22.5 }],
-        message: 'Heavy',
-        perceivedExertion: 8,
-        enjoymentRating: 3,
-      },
-      {
-        submitExerciseGroupFeedback: {
-          id: '$id',
-          endedAt: '$endedAt',
-          status: '$status',
-          actualSets: '$actualSets',
-          actualTime: '$actualTime',
-          exercises: '$exercises',
-          message: '$message',
-          perceivedExertion: '$perceivedExertion',
-          enjoymentRating: '$enjoymentRating',
-        },
-      },
-    ],
-    [
+    ),
+    mutationCase(
       'updateUserWorkout, start',
-      'mutation',
-      updateUserWorkoutSelection({ id: 21, startedAt: END }),
-      { id: 'Int!', startedAt: 'String' },
+      'updateUserWorkout',
+      updateUserWorkoutSelection,
       { id: 21, startedAt: END },
-      { updateUserWorkout: { id: '$id', startedAt: '$startedAt' } },
-    ],
-    [
+      { id: 'Int!', startedAt: 'String' },
+    ),
+    mutationCase(
       'updateUserWorkout, feedback with end',
-      'mutation',
-      updateUserWorkoutSelection({
+      'updateUserWorkout',
+      updateUserWorkoutSelection,
+      {
         id: 21,
         endedAt: END,
         status: 'NOT_FINISHED',
         perceivedExertion: 6,
         enjoymentRating: 5,
         message: 'Good',
-      }),
+      },
       {
         id: 'Int!',
         endedAt: 'String',
@@ -162,33 +153,14 @@ describe('wire forms', () => {
         enjoymentRating: 'Int',
         message: 'String',
       },
-      {
-        id: 21,
-        endedAt: END,
-        status: 'NOT_FINISHED',
-        perceivedExertion: 6,
-        enjoymentRating: 5,
-        message: 'Good',
-      },
-      {
-        updateUserWorkout: {
-          id: '$id',
-          endedAt: '$endedAt',
-          status: '$status',
-          perceivedExertion: '$perceivedExertion',
-          enjoymentRating: '$enjoymentRating',
-          message: '$message',
-        },
-      },
-    ],
-    [
+    ),
+    mutationCase(
       'readMessages',
-      'mutation',
-      readMessagesSelection({ messageGroupId: 7, participantId: 42 }),
-      { messageGroupId: 'Int!', participantId: 'Int!' },
+      'readMessages',
+      readMessagesSelection,
       { messageGroupId: 7, participantId: 42 },
-      { readMessages: { messageGroupId: '$messageGroupId', participantId: '$participantId' } },
-    ],
+      { messageGroupId: 'Int!', participantId: 'Int!' },
+    ),
   ];
 
   it.each(cases)('%s', (_name, kind, selection, declared, variables, roots) => {

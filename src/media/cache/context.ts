@@ -19,6 +19,8 @@ export interface CacheQueueEntry {
 
 export interface MediaCacheSnapshot {
   cacheQueue: readonly CacheQueueEntry[];
+  /** False until the stored queue has been read; until then no video is looked up. */
+  isCacheReady: boolean;
   /** The address to play: the local file, a signed remote address, or nothing. */
   getVideoFromCache: (mediaKey: string) => Promise<string | undefined>;
   addToCacheQueue: (mediaKey: string, changes?: CacheEntryChanges) => Promise<void>;
@@ -29,6 +31,7 @@ export interface MediaCacheSnapshot {
 
 export const OUTSIDE_MEDIA_CACHE_PROVIDER: MediaCacheSnapshot = Object.freeze({
   cacheQueue: Object.freeze([]),
+  isCacheReady: false,
   getVideoFromCache: async () => undefined,
   addToCacheQueue: async () => undefined,
   batchAddToQueue: () => undefined,

@@ -5,3 +5,5 @@ export {
   useMediaCacheContext,
 } from './context';
 export type { CacheEntryChanges, CacheQueueEntry, MediaCacheSnapshot } from './context';
+export { checkAssetExists, getFilesFromDirectory, MediaCacheProvider } from './MediaCacheProvider';
+export { generateStorageKey, videoCacheDirectory } from './storageKey';

@@ -12,15 +12,23 @@ import { OVERLAY_TEXTS, WorkoutsScreen } from './WorkoutsScreen';
 
 const UNEXPIRED_JWT = `e30.${Buffer.from(JSON.stringify({ exp: 4102444800 })).toString('base64url')}.sig`;
 
-function renderScreen(store: { items?: Plan[]; fetching?: boolean } = {}) {
+function renderScreen(store: { items?: Plan[]; fetching?: boolean; canLoadMore?: boolean } = {}) {
   const refresh = jest.fn();
-  const value = { ...OUTSIDE_PLAN_PROVIDER, items: [], fetching: false, ...store, refresh };
+  const getNextPage = jest.fn();
+  const value = {
+    ...OUTSIDE_PLAN_PROVIDER,
+    items: [],
+    fetching: false,
+    ...store,
+    refresh,
+    getNextPage,
+  };
   renderWithProviders(
     <PersistedPlanContext.Provider value={value}>
       <WorkoutsScreen />
     </PersistedPlanContext.Provider>,
   );
-  return { refresh };
+  return { refresh, getNextPage };
 }
 
 describe('WorkoutsScreen', () => {
@@ -80,6 +88,18 @@ describe('WorkoutsScreen', () => {
       act(() => appState.set('background'));
       act(() => appState.set('active'));
       await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    });
+
+    it.each([
+      [{ fetching: false, canLoadMore: true }, 1, false],
+      [{ fetching: true, canLoadMore: true }, 0, true],
+      [{ fetching: false, canLoadMore: false }, 0, false],
+    ])('pages in older plans at the top when %j', async (state, pages, indicator) => {
+      const { getNextPage } = renderScreen({ items: [makePlan({ id: '1' })], ...state });
+      const list = await screen.findByTestId('workouts.list');
+      fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+      expect(getNextPage).toHaveBeenCalledTimes(pages);
+      expect(screen.queryByTestId('loadingMore') !== null).toBe(indicator);
     });
   });
 });

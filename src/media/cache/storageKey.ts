@@ -1,0 +1,25 @@
+import { MEDIA_CACHE_DIR } from '@/session/storageKeys';
+import { fileSystem } from '@/platform/fileSystem';
+
+/** The folder of cached videos, directly under the app's documents directory. */
+export const videoCacheDirectory = `${fileSystem.documentDirectory}${MEDIA_CACHE_DIR}`;
+
+/**
+ * The file name of a media key: "/" becomes "_", then the whole is percent-encoded as a full
+ * address is, with "?" and "#" encoded too so a key's query or fragment cannot change the file.
+ * Answers null for a key that would name the cache folder or its parent, or cannot be encoded.
+ */
+export function generateStorageKey(mediaKey: string): string | null {
+  let encoded: string;
+  try {
+    encoded = encodeURI(mediaKey.replace(/\//g, '_'));
+  } catch {
+    return null;
+  }
+  encoded = encoded.replace(/\?/g, '%3F').replace(/#/g, '%23');
+  return encoded === '' || encoded === '.' || encoded === '..' ? null : encoded;
+}
+
+export const cachedFileOf = (storageKey: string): string => `${videoCacheDirectory}/${storageKey}`;
+export const temporaryFileOf = (storageKey: string): string =>
+  `${videoCacheDirectory}/temp.${storageKey}`;
