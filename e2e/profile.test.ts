@@ -135,4 +135,31 @@ describe('the profile', () => {
     assert.match(JSON.stringify((await serverRecord(token)).body), /Unauthorized/);
     await context.close();
   });
+
+  it('empties the cached videos when downloads are switched off', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await signInByEmail(page, 'profile.e2e@example.com');
+    const cachedCount = () =>
+      page.evaluate(
+        () =>
+          (JSON.parse(localStorage.getItem('media') ?? '[]') as { cached: boolean }[]).filter(
+            (entry) => entry.cached,
+          ).length,
+      );
+    const deadline = Date.now() + 30000;
+    while ((await cachedCount()) < 1 && Date.now() < deadline) await page.waitForTimeout(250);
+    assert.ok((await cachedCount()) >= 1, 'a video was cached');
+
+    await page.getByTestId('profileTab').click();
+    await page.getByTestId('profile.downloads').click();
+    await page.waitForFunction(() => localStorage.getItem('media') === '[]', undefined, {
+      timeout: 10000,
+    });
+    const token = await storedToken(page);
+    assert.match(
+      JSON.stringify((await serverRecord(token ?? '')).body),
+      /"allowOfflineCaching":false/,
+    );
+    await context.close();
+  });
 });
