@@ -256,7 +256,13 @@ async function main() {
   fs.mkdirSync(path.join(root, '.tmp'), { recursive: true });
   const dataDir = fs.mkdtempSync(path.join(root, '.tmp', 'bench-server-'));
   const { child: server, match } = await startProcess(
-    ['--import', 'tsx', 'server/main.ts'],
+    // BENCH_SERVER_NODE_ARGS, e.g. "--cpu-prof", profiles the server while it is measured.
+    [
+      ...(process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean),
+      '--import',
+      'tsx',
+      'server/main.ts',
+    ],
     {
       SERVER_PORT: '0',
       SERVER_DATA_DIR: dataDir,
@@ -327,18 +333,22 @@ async function main() {
     const coachToken = await signIn(serverUrl, DEMO_COACH);
     const wsBase = serverUrl.replace('http', 'ws');
     const groupIds = chatMembers.map((member) => member.groupId);
+    let cpuBefore = cpuMs(relay.pid);
     const relayChat = await chatLoad({
       coachUrl: `${relayUrl}/?role=coach`,
       memberUrls: chatMembers.map((_, i) => `${relayUrl}/?member=${i}`),
       groupIds,
       bodyOf: (frameBody) => frameBody.message,
     });
+    relayChat.cpu = (cpuMs(relay.pid) - cpuBefore) / relayChat.count;
+    cpuBefore = cpuMs(server.pid);
     const serverChat = await chatLoad({
       coachUrl: `${wsBase}/chat?token=${coachToken}`,
       memberUrls: memberTokens.map((memberToken) => `${wsBase}/chat?token=${memberToken}`),
       groupIds,
       bodyOf: (frameBody) => frameBody.messageBody,
     });
+    serverChat.cpu = (cpuMs(server.pid) - cpuBefore) / serverChat.count;
 
     const header = `${''.padEnd(34)}${'per second'.padStart(10)}${'p50'.padStart(12)}${'p99'.padStart(12)}${'errors'.padStart(8)}${'CPU/request'.padStart(14)}`;
     console.log(`\nPlans query (first page, demo member), ${SECONDS_PER_LEVEL} s per level`);

@@ -25,8 +25,12 @@ const MAX_FRAME_BYTES = 64 * 1024;
 const CLOSE_POLICY = 1008;
 
 /** A message as the socket and the message-page query both describe it. */
-export function messageRecord(db: DB, message: MessageRow): Record<string, unknown> {
-  const author = message.authorId ? findUser(db, message.authorId) : null;
+export function messageRecord(
+  db: DB,
+  message: MessageRow,
+  fresh?: { author: UserRow; attachments: number },
+): Record<string, unknown> {
+  const author = fresh ? fresh.author : message.authorId ? findUser(db, message.authorId) : null;
   return {
     id: String(message.id),
     createdAt: message.createdAt,
@@ -41,17 +45,23 @@ export function messageRecord(db: DB, message: MessageRow): Record<string, unkno
     entityType: message.entityType,
     dataJson: message.dataJson ?? null,
     parentMessageId: message.parentMessageId ?? null,
-    messageReceipts: all(
-      db,
-      'SELECT id, participant_id, seen_at FROM message_receipts WHERE message_id = ?',
-      message.id,
-    ).map((receipt) => ({ participantId: receipt.participantId, seenAt: receipt.seenAt })),
-    media: all(
-      db,
-      `SELECT m.* FROM media m JOIN message_media mm ON mm.media_id = m.id
-       WHERE mm.message_id = ? ORDER BY mm.position`,
-      message.id,
-    ).map((media) => ({ ...media, id: String(media.id) })),
+    // A message just stored has been seen by its author only, and has the attachments it was sent with.
+    messageReceipts: fresh
+      ? [{ participantId: message.authorId, seenAt: message.createdAt }]
+      : all(
+          db,
+          'SELECT id, participant_id, seen_at FROM message_receipts WHERE message_id = ?',
+          message.id,
+        ).map((receipt) => ({ participantId: receipt.participantId, seenAt: receipt.seenAt })),
+    media:
+      fresh?.attachments === 0
+        ? []
+        : all(
+            db,
+            `SELECT m.* FROM media m JOIN message_media mm ON mm.media_id = m.id
+             WHERE mm.message_id = ? ORDER BY mm.position`,
+            message.id,
+          ).map((media) => ({ ...media, id: String(media.id) })),
   };
 }
 
@@ -72,6 +82,15 @@ interface OutgoingMedia {
   type: string;
 }
 
+/** What became of one frame: stored, or refused with a reason. */
+interface Outcome {
+  client: Client;
+  token: string | null;
+  stored?: MessageRow;
+  attachments?: number;
+  refusal?: { token: string | null; reason: string };
+}
+
 type Checked =
   | { ok: true; messageGroupId: number; text: string; media: OutgoingMedia[] }
   | { ok: false; reason: string };
@@ -80,6 +99,7 @@ type Checked =
 export class ChatHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly clients = new Set<Client>();
+  private readonly pending: { client: Client; text: string }[] = [];
 
   constructor(
     private readonly db: DB,
@@ -132,35 +152,63 @@ export class ChatHub {
     return claims && user ? { user, jti: claims.jti, expiresAt: claims.expiresAt } : null;
   }
 
+  /**
+   * Frames are stored in groups: those that arrive while the event loop is busy are written in
+   * one transaction (one commit instead of one each), then each is echoed and delivered. An echo
+   * still goes out only once its message is committed.
+   */
   private safeFrame(client: Client, text: string): void {
+    this.pending.push({ client, text });
+    if (this.pending.length === 1) setImmediate(() => this.flush());
+  }
+
+  private flush(): void {
+    const frames = this.pending.splice(0);
+    let outcomes: (Outcome | null)[];
     try {
-      this.onFrame(client, text);
+      outcomes = this.db.transaction(() => frames.map((frame) => this.onFrame(frame)))();
     } catch (error) {
-      this.log.error('chat frame failed', error);
+      // One frame's failure must not cost the others theirs: each goes again on its own.
+      this.log.error('chat frames failed together; storing them one by one', error);
+      outcomes = frames.map((frame) => {
+        try {
+          return this.db.transaction(() => this.onFrame(frame))();
+        } catch (frameError) {
+          this.log.error('chat frame failed', frameError);
+          return null;
+        }
+      });
+    }
+    for (const outcome of outcomes) {
+      if (!outcome) continue;
+      try {
+        if (outcome.stored) {
+          this.deliver(outcome.stored, outcome.client.user, outcome.token, outcome.attachments);
+        } else send(outcome.client.socket, { type: 'invalidMessage', body: outcome.refusal });
+      } catch (error) {
+        this.log.error('chat delivery failed', error);
+      }
     }
   }
 
-  private onFrame(client: Client, text: string): void {
+  private onFrame({ client, text }: { client: Client; text: string }): Outcome | null {
     let frame: unknown;
     try {
       frame = JSON.parse(text);
     } catch {
-      return;
+      return null;
     }
-    if (!isObject(frame) || frame.type !== 'newMessage') return;
+    if (!isObject(frame) || frame.type !== 'newMessage') return null;
     const token = typeof frame.token === 'string' ? frame.token.slice(0, 100) : null;
     const checked = this.check(client.user, frame.body);
-    if (!checked.ok) {
-      send(client.socket, { type: 'invalidMessage', body: { token, reason: checked.reason } });
-      return;
-    }
+    if (!checked.ok) return { client, token, refusal: { token, reason: checked.reason } };
     const stored = addMessage(this.db, {
       messageGroupId: checked.messageGroupId,
       authorId: client.user.id,
       body: checked.text,
       media: checked.media,
     });
-    this.deliver(stored, client.user, token);
+    return { client, token, stored, attachments: checked.media.length };
   }
 
   private check(user: UserRow, body: unknown): Checked {
@@ -204,8 +252,18 @@ export class ChatHub {
   }
 
   /** Sends a stored message to every open socket of its participants, and a push to members. */
-  deliver(message: MessageRow, author: UserRow, token: string | null = null): void {
-    const record = messageRecord(this.db, message);
+  /** `attachments` is given for a message this socket just stored (so nothing is read back). */
+  deliver(
+    message: MessageRow,
+    author: UserRow,
+    token: string | null = null,
+    attachments?: number,
+  ): void {
+    const record = messageRecord(
+      this.db,
+      message,
+      attachments === undefined ? undefined : { author, attachments },
+    );
     const participants = new Set(participantIds(this.db, message.messageGroupId));
     for (const client of this.clients) {
       if (!participants.has(client.user.id)) continue;
@@ -235,6 +293,7 @@ export class ChatHub {
   }
 
   close(): void {
+    this.pending.length = 0;
     for (const client of this.clients) client.socket.terminate();
     this.clients.clear();
     this.wss.close();

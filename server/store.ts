@@ -119,6 +119,18 @@ export function all<T extends Row>(db: DB, sql: string, ...params: unknown[]): T
   return camelRows<T>(statement, statement.raw(true).all(...params) as unknown[][]);
 }
 
+const snakeNames = new Map<string, string>();
+
+/** The column of a camel-case key (keys come from fixed lists in the code). */
+function snake(key: string): string {
+  let name = snakeNames.get(key);
+  if (name === undefined) {
+    name = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+    snakeNames.set(key, name);
+  }
+  return name;
+}
+
 const UNTIMED_TABLES = new Set(['message_group_members', 'template_media', 'message_media']);
 
 /** Inserts a row (keys in camel case) with its time stamps and answers the new id. */
@@ -127,9 +139,7 @@ export function insert(db: DB, table: string, values: Record<string, unknown>): 
   const withTimes: Record<string, unknown> = UNTIMED_TABLES.has(table)
     ? { ...values }
     : { createdAt: now, updatedAt: now, ...values };
-  const columns = Object.keys(withTimes).map((key) =>
-    key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`),
-  );
+  const columns = Object.keys(withTimes).map(snake);
   const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   return Number(db.prepare(sql).run(...Object.values(withTimes).map(sqlValue)).lastInsertRowid);
 }
@@ -137,9 +147,7 @@ export function insert(db: DB, table: string, values: Record<string, unknown>): 
 /** Updates the given columns (keys in camel case, from a fixed list in the caller) of one row. */
 export function update(db: DB, table: string, id: number, values: Record<string, unknown>): void {
   const entries = Object.entries({ ...values, updatedAt: nowIso() });
-  const assignments = entries.map(
-    ([key]) => `${key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)} = ?`,
-  );
+  const assignments = entries.map(([key]) => `${snake(key)} = ?`);
   db.prepare(`UPDATE ${table} SET ${assignments.join(', ')} WHERE id = ?`).run(
     ...entries.map(([, value]) => sqlValue(value)),
     id,
