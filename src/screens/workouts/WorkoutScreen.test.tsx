@@ -100,7 +100,8 @@ describe('WorkoutScreen', () => {
     const [variables] = sentVariables();
     expect(variables).not.toHaveProperty('message');
     expect(variables).toMatchObject({ id: 11, status: 'COMPLETED', enjoymentRating: 4 });
-    expect(stored()?.endedAt).toBe(variables?.endedAt);
+    // The harness mirrors its state after each commit.
+    await waitFor(() => expect(stored()?.endedAt).toBe(variables?.endedAt));
     expect(store.active?.id).toBe('12');
     expect(navigation.navigate).toHaveBeenCalledWith('WorkoutCompleteScreen', {
       duration: expect.stringMatching(/m $/),
@@ -119,7 +120,7 @@ describe('WorkoutScreen', () => {
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
     await waitFor(() => expect(client.waiting()).toBe(1));
     expect(sentVariables()[0]).toMatchObject({ message: 'Felt good' });
-    expect(store.active).toBeNull();
+    await waitFor(() => expect(store.active).toBeNull());
   });
 
   it('lets the member forget another active workout and then start this one', () => {
