@@ -31,6 +31,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          // The large icon families' whole glyph maps would be bundled; the index bundles all.
+          paths: [
+            '@expo/vector-icons',
+            '@expo/vector-icons/Ionicons',
+            '@expo/vector-icons/MaterialCommunityIcons',
+            '@expo/vector-icons/MaterialIcons',
+          ].map((name) => ({
+            name,
+            message: "Use the glyph subsets of '@/ui/icons' (add the glyph there).",
+          })),
           patterns: [
             {
               group: NATIVE_MODULES,

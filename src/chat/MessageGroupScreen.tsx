@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import { useListMessageGroups } from '@/api';
 import { useUploadMediaContext } from '@/media/upload';
 import { keyboard } from '@/platform/keyboard';

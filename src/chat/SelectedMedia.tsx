@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import { type UploadedMedia, useUploadMediaContext } from '@/media/upload';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';

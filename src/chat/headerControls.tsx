@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 
+import { Ionicons, MaterialIcons } from '@/ui/icons';
 import { keyboard } from '@/platform/keyboard';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

@@ -19,17 +19,22 @@ interface Sdk {
 }
 
 function load(logPath: string, reporterPath: string, sdkName: string) {
-  let modules!: { log: DiagnosticLog; errorReporter: ErrorReporter; sdk: Sdk };
+  let modules!: { log: DiagnosticLog; errorReporter: ErrorReporter };
   jest.isolateModules(() => {
     modules = {
       log: jest.requireActual<{ log: DiagnosticLog }>(logPath).log,
       errorReporter: jest.requireActual<{ errorReporter: ErrorReporter }>(reporterPath)
         .errorReporter,
-      sdk: jest.requireMock<Sdk>(sdkName),
     };
   });
-  return modules;
+  // The reporter loads the SDK on demand, after the isolated load: the shared mock is the one.
+  const sdk = jest.requireMock<Sdk>(sdkName);
+  sdk.init.mockClear();
+  sdk.captureException.mockClear();
+  return { ...modules, sdk };
 }
+
+const sdkLoaded = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function erroredRequest(): Error {
   const error = new Error(`GET https://api.example/media?token=${TOKEN} failed`);
@@ -63,9 +68,10 @@ describe.each(PLATFORMS)('on %s', (_platform, logPath, reporterPath, sdkName) =>
     });
   });
 
-  it('reports an error, its stack, its cause and extra data without the token when a DSN is set', () => {
+  it('reports an error, its stack, its cause and extra data without the token when a DSN is set', async () => {
     const { errorReporter, sdk } = load(logPath, reporterPath, sdkName);
     errorReporter.init({ dsn: 'https://key@reports.example/1', tracesSampleRate: 0.2 });
+    await sdkLoaded();
     expect(sdk.init).toHaveBeenCalledWith({
       dsn: 'https://key@reports.example/1',
       tracesSampleRate: 0.2,
@@ -80,11 +86,12 @@ describe.each(PLATFORMS)('on %s', (_platform, logPath, reporterPath, sdkName) =>
     expect(JSON.stringify([error.stack, error.cause, extra])).not.toContain(TOKEN);
   });
 
-  it('sends nothing without a DSN and keeps the report, scrubbed, in the debug log', () => {
+  it('sends nothing without a DSN and keeps the report, scrubbed, in the debug log', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { errorReporter, sdk } = load(logPath, reporterPath, sdkName);
     errorReporter.init({ dsn: '  ', tracesSampleRate: 1 });
     errorReporter.captureException(erroredRequest());
+    await sdkLoaded();
     expect(sdk.init).not.toHaveBeenCalled();
     expect(sdk.captureException).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith(

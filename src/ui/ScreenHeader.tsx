@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useMemo } from 'react';
 import { Pressable, View } from 'react-native';

@@ -1,12 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WorkoutsScreen } from '@/screens/workouts/WorkoutsScreen';
 import { useCurrentUser } from '@/session/user';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { themeColors } from '@/ui/theme';
 
 import { ConversationsStackNavigator, ProfileStackNavigator } from './innerStacks';

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { type Plan, SessionGraphqlProvider } from '@/api';
 import { MediaCacheContext, OUTSIDE_MEDIA_CACHE_PROVIDER } from '@/media/cache';
+import { log } from '@/platform/log/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { AuthProvider, useAuth } from '@/session/auth';
@@ -13,6 +14,7 @@ import * as toast from '@/ui/toast';
 
 import { scriptedClient, type ScriptedClient } from '../testing/scriptedClient';
 import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '../testing/records';
+import { PLANS_TOO_LARGE_MESSAGE } from './planWriter';
 import { PersistPlanProvider, usePersistedPlan } from '.';
 
 const OFFLINE_TOAST = {
@@ -251,6 +253,33 @@ describe('PersistPlanProvider', () => {
     keyValueStore.seed({ [USER_PLANS_STORAGE_KEY]: 'stale' });
     act(() => result.current.store.updateWorkout(makeWorkout({ id: '10', planId: 9 })));
     await waitFor(() => expect(stored()).toEqual(result.current.store.items));
+  });
+
+  it("stores the newest plans that fit with the member's change when the whole list is refused", async () => {
+    const weekly = [1, 2, 3, 4].map((id) =>
+      makePlan({
+        id: String(id),
+        startedAt: `2024-05-0${id}T00:00:00Z`,
+        workouts: [makeWorkout({ id: `${id}0`, planId: id })],
+      }),
+    );
+    keyValueStore.limitCapacity(JSON.stringify(weekly.slice(0, 2)).length + 100);
+    const first = await renderStore();
+    await answer(page(weekly));
+    const started = makeWorkout({
+      id: '10',
+      planId: 1,
+      startedAt: 'Wed, 01 May 2024 10:00:00 GMT',
+    });
+    act(() => first.result.current.store.updateWorkout(started));
+    await waitFor(() => expect(ids(stored() as Plan[])).toEqual(['1', '4']));
+    first.unmount();
+
+    const reloaded = await renderStore();
+    await waitFor(() => expect(ids(reloaded.result.current.store.items)).toEqual(['1', '4']));
+    expect(reloaded.result.current.store.getWorkout(1, 10)?.startedAt).toBe(started.startedAt);
+    const refusals = log.entries().filter(({ message }) => message === PLANS_TOO_LARGE_MESSAGE);
+    expect(refusals).toHaveLength(1);
   });
 
   it('empties the list at sign-out and shows only the next member their plans', async () => {

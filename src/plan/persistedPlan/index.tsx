@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { type Plan, useListUserPlans } from '@/api';
 import { useMediaCacheContext } from '@/media/cache';
 import { log } from '@/platform/log';
-import { keyValueStore } from '@/platform/storage';
+import { keyValueStore, StorageFullError } from '@/platform/storage';
 import { useAuth } from '@/session/auth';
 import { USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
 import { useCurrentUser } from '@/session/user';
@@ -11,6 +11,7 @@ import { showToast } from '@/ui/toast';
 
 import { getExerciseGroup, getPlan, getWorkout, videoKeysOf } from '../planList';
 import { OUTSIDE_PLAN_PROVIDER, type PersistedPlanSnapshot, PersistedPlanContext } from './context';
+import { createPlanWriter } from './planWriter';
 import {
   canLoadMore,
   INITIAL_PLAN_STORE,
@@ -24,12 +25,12 @@ import {
 export { usePersistedPlan } from './context';
 export type { PersistedPlanSnapshot } from './context';
 
-function storePlans(items: readonly Plan[]): void {
-  // Started in order and not awaited, so a later write always carries the later list.
-  keyValueStore
-    .setItem(USER_PLANS_STORAGE_KEY, JSON.stringify(items))
-    .catch((error: unknown) => log.warn('could not store the plans', error));
-}
+const newPlanWriter = () =>
+  createPlanWriter(USER_PLANS_STORAGE_KEY, {
+    setItem: (key, value) => keyValueStore.setItem(key, value),
+    isSizeRefusal: (error) => error instanceof StorageFullError,
+    warn: (message, detail) => log.warn(message, detail),
+  });
 
 /** The plan store; its child is given the plan list each time the list changes. */
 export function PersistPlanProvider({
@@ -41,6 +42,7 @@ export function PersistPlanProvider({
   const { user } = useCurrentUser();
   const { batchAddToQueue } = useMediaCacheContext();
   const [state, setState] = useState(INITIAL_PLAN_STORE);
+  const [writer] = useState(newPlanWriter);
   // Every change builds on the list as last published, also several in one event.
   const latest = useRef(state);
   const queueVideos = useRef(batchAddToQueue);
@@ -48,13 +50,18 @@ export function PersistPlanProvider({
     queueVideos.current = batchAddToQueue;
   }, [batchAddToQueue]);
 
-  const dispatch = useCallback((action: PlanStoreAction) => {
-    const next = planStoreReducer(latest.current, action);
-    if (next === latest.current) return;
-    latest.current = next;
-    setState(next);
-    if (isStoredChange(action)) storePlans(next.items);
-  }, []);
+  const dispatch = useCallback(
+    (action: PlanStoreAction) => {
+      const next = planStoreReducer(latest.current, action);
+      if (next === latest.current) return;
+      latest.current = next;
+      setState(next);
+      if (isStoredChange(action)) writer.write(next.items, next.ownChanges);
+      // The session wipes the stored value itself; a write still waiting must not bring it back.
+      if (action.type === 'SIGN_OUT') writer.cancel();
+    },
+    [writer],
+  );
 
   useEffect(() => {
     if (!authenticated) dispatch({ type: 'SIGN_OUT' });

@@ -1,4 +1,4 @@
-import { makePlan, makeWorkout } from '../testing/records';
+import { makeGroup, makePlan, makeWorkout } from '../testing/records';
 import {
   canLoadMore,
   INITIAL_PLAN_STORE,
@@ -52,6 +52,26 @@ describe('planStoreReducer', () => {
     });
     const next = planStoreReducer(state(), { type: 'UPDATE_WORKOUT', workout: started });
     expect(next.items[0].workouts?.[0].startedAt).toBe(started.startedAt);
+  });
+
+  it("records the plans holding the member's own changes until they are fetched again", () => {
+    const changed = planStoreReducer(state(), {
+      type: 'UPDATE_WORKOUT',
+      workout: makeWorkout({ id: '10', planId: 1 }),
+    });
+    const grouped = planStoreReducer(Object.freeze(changed), {
+      type: 'UPDATE_EXERCISE_GROUP',
+      group: makeGroup({ id: '3' }),
+      planId: '2',
+    });
+    expect([...grouped.ownChanges]).toEqual(['1', '2']);
+    const fetched = planStoreReducer(Object.freeze(grouped), {
+      type: 'MERGE_PAGE',
+      plans: [makePlan({ id: '1' })],
+      totalPlans: 2,
+    });
+    expect([...fetched.ownChanges]).toEqual(['2']);
+    expect(planStoreReducer(Object.freeze(fetched), { type: 'SIGN_OUT' }).ownChanges.size).toBe(0);
   });
 
   it('empties the list at sign-out and keeps the paging state', () => {

@@ -11,6 +11,8 @@ export interface PlanStoreState {
   totalPlans: number | null;
   /** The stored list has been read back (or found missing); fetching waits for it. */
   restored: boolean;
+  /** Plans holding the member's own changes since they were last fetched (ids as integer texts). */
+  ownChanges: ReadonlySet<string>;
 }
 
 export type PlanStoreAction =
@@ -27,7 +29,22 @@ export const INITIAL_PLAN_STORE: PlanStoreState = Object.freeze({
   pageIndex: 0,
   totalPlans: null,
   restored: false,
+  ownChanges: new Set<string>(),
 });
+
+const idText = (id: IdValue): string => String(Number(id));
+
+function withOwnChange(state: PlanStoreState, planId: IdValue): ReadonlySet<string> {
+  const id = idText(planId);
+  return state.ownChanges.has(id) ? state.ownChanges : new Set([...state.ownChanges, id]);
+}
+
+// A fetched plan replaces the held one whole, the member's changes to it included.
+function withoutFetched(state: PlanStoreState, plans: readonly Plan[]): ReadonlySet<string> {
+  if (!plans.some((plan) => state.ownChanges.has(idText(plan.id)))) return state.ownChanges;
+  const fetched = new Set(plans.map((plan) => idText(plan.id)));
+  return new Set([...state.ownChanges].filter((id) => !fetched.has(id)));
+}
 
 export function planStoreReducer(state: PlanStoreState, action: PlanStoreAction): PlanStoreState {
   switch (action.type) {
@@ -38,13 +55,24 @@ export function planStoreReducer(state: PlanStoreState, action: PlanStoreAction)
         ...state,
         items: mergePlanPage(state.items, action.plans),
         totalPlans: action.totalPlans,
+        ownChanges: withoutFetched(state, action.plans),
       };
     case 'UPDATE_WORKOUT':
-      return { ...state, items: updateWorkout(state.items, action.workout) };
+      return {
+        ...state,
+        items: updateWorkout(state.items, action.workout),
+        ownChanges: withOwnChange(state, action.workout.planId),
+      };
     case 'UPDATE_EXERCISE_GROUP':
-      return { ...state, items: updateExerciseGroup(state.items, action.group, action.planId) };
+      return {
+        ...state,
+        items: updateExerciseGroup(state.items, action.group, action.planId),
+        ownChanges: withOwnChange(state, action.planId),
+      };
     case 'SIGN_OUT':
-      return state.items.length === 0 ? state : { ...state, items: [] };
+      return state.items.length === 0 && state.ownChanges.size === 0
+        ? state
+        : { ...state, items: [], ownChanges: new Set<string>() };
     case 'NEXT_PAGE':
       return { ...state, pageIndex: state.pageIndex + 1 };
     case 'FIRST_PAGE':

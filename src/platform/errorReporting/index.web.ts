@@ -1,10 +1,11 @@
-import * as Sentry from '@sentry/react';
-
 import { createErrorReporter } from './reporter';
 import type { ErrorReporter } from './types';
 
-export const errorReporter = createErrorReporter({
-  init: ({ dsn, tracesSampleRate }) => void Sentry.init({ dsn, tracesSampleRate }),
-  captureException: (error) => void Sentry.captureException(error),
+export const errorReporter = createErrorReporter(async () => {
+  const Sentry = await import('@sentry/react');
+  return {
+    init: ({ dsn, tracesSampleRate }) => void Sentry.init({ dsn, tracesSampleRate }),
+    captureException: (error) => void Sentry.captureException(error),
+  };
 }) satisfies ErrorReporter;
 export type { ErrorReporter };

@@ -33,4 +33,4 @@ export const fontRegistry = {
     gate = null;
   },
 } satisfies FontRegistry & Record<string, unknown>;
-export type { FontFile, FontRegistry } from './types';
+export type { FontFile, FontRegistry, FontSource } from './types';

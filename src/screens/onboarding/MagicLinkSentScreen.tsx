@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/ui/icons';
 import React, { useEffect } from 'react';
 
 import { config } from '@/app/config';

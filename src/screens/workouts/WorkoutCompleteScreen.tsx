@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { useUpdateUserWorkout } from '@/api';
 import { toIntArgument } from '@/api/ids';
 import type { WorkoutStackParamList } from '@/app/navigation/types';

@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/ui/icons';
 import type { Workout } from '@/api';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { YGap } from '@/ui/layout';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { useAuth } from '@/session/auth';
 import { useAppStateListener } from '@/session/appStateListener';

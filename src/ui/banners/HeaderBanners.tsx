@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { type TimerRun } from '@/plan/countdown';
 import { useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
 
+import { Ionicons } from '../icons';
 import { Text } from '../Text';
 import { type ThemeColorName, themeColors } from '../theme';
 import { tw } from '../tw';
