@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from '@/platform/gradient';
 import { appUpdates } from '@/platform/updates';
 import { useAppStateListener } from '@/session/appStateListener';
+import { MaterialIcons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';

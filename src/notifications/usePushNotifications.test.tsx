@@ -114,16 +114,6 @@ describe('usePushNotifications', () => {
     // No listener while the token is on its way.
     expect(notificationService.state().received.size).toBe(0);
     await act(async () => graphql.answer({ updateUser: { __typename: 'User', id: '12' } }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    console.log(
-      'DBG',
-      graphql.waiting(),
-      graphql.sent.length,
-      notificationService.state().received.size,
-      notificationService.state().tokenRequests.length,
-    );
     await waitFor(() => expect(notificationService.state().received.size).toBe(1));
     expect(graphql.sent).toHaveLength(1);
   });

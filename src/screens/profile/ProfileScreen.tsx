@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
@@ -13,6 +12,7 @@ import { getDeviceOS } from '@/session/device';
 import { useCurrentUser } from '@/session/user';
 import { Avatar } from '@/ui/Avatar';
 import { SolidButton } from '@/ui/buttons';
+import { Ionicons } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';

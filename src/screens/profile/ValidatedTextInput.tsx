@@ -1,5 +1,4 @@
 import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import { themeColors, themeFontFamily, fontSizeOf } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 import { tw } from '@/ui/tw';
