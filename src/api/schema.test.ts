@@ -1,4 +1,9 @@
-import { GraphQLList, GraphQLObjectType, getNamedType, type GraphQLField } from 'graphql';
+import {
+  GraphQLEnumType,
+  GraphQLInputObjectType,
+  GraphQLObjectType,
+  type GraphQLField,
+} from 'graphql';
 
 import * as guards from './schema';
 import { schema } from './testing/graphqlDocuments';
@@ -11,71 +16,68 @@ const field = (type: string, name: string): GraphQLField<unknown, unknown> => {
   return found;
 };
 
-describe('the schema SDL', () => {
-  it.each([
-    ['Session', 'role', 'String'],
-    ['User', 'role', 'Role'],
-    ['ExerciseGroup', 'order', 'String'],
-    ['UserMessageGroup', 'messageGroupId', 'String'],
-    ['Exercise', 'actualGrams', 'Float'],
-    ['Exercise', 'targetGrams', 'Int'],
-    ['Query', 'session', 'Session'],
-  ])('%s.%s is a nullable %s', (type, name, expected) => {
-    expect(field(type, name).type.toString()).toBe(expected);
-  });
+type Rule = [
+  rule: string,
+  schemaSays: (type: string, name: string) => string,
+  sdlSays: (type: string, name: string) => string,
+];
 
-  it.each([
-    ['Plan', 'workouts'],
-    ['Workout', 'exerciseGroups'],
-    ['ExerciseGroup', 'exercises'],
-    ['Message', 'media'],
-    ['Message', 'messageReceipts'],
-    ['ExerciseTemplate', 'media'],
-    ['Progression', 'exercises'],
-    ['MessageGroup', 'messages'],
-    ['Query', 'plans'],
-    ['Query', 'messages'],
-  ])('%s.%s is a list', (type, name) => {
-    expect(field(type, name).type).toBeInstanceOf(GraphQLList);
-  });
+const objectFields = Object.entries(guards.OBJECT_TYPES).flatMap(([type, fields]) =>
+  Object.keys(fields).map((name) => [type, name] as const),
+);
+const inputFields = Object.entries(guards.INPUT_TYPES).flatMap(([type, fields]) =>
+  Object.keys(fields).map((name) => [type, name] as const),
+);
+const info = (type: string, name: string) => guards.fieldInfo(type, name) as guards.FieldInfo;
+const inputField = (type: string, name: string) => {
+  const input = schema.getType(type);
+  if (!(input instanceof GraphQLInputObjectType)) throw new Error(`${type} is not an input type`);
+  return input.getFields()[name];
+};
 
-  it.each([
-    ['User', 'avatar'],
-    ['Exercise', 'exerciseTemplate'],
-    ['Message', 'author'],
-    ['Plan', 'coach'],
-  ])('%s.%s is a single object', (type, name) => {
-    expect(field(type, name).type).toBeInstanceOf(GraphQLObjectType);
-  });
-
-  it.each([
-    ['Query', 'messages', { from: 'Int!', limit: 'Int!', messageGroupId: 'Int!' }],
-    ['Query', 'plans', { from: 'Int', limit: 'Int', published: 'Boolean', userId: 'Int!' }],
+// Each rule of printing, checked on every entry it covers: what the schema data holds against
+// what the SDL printed from it says once parsed.
+describe('printing the schema as SDL', () => {
+  it.each<Rule>([
     [
-      'Query',
-      'users',
-      { from: 'Int', limit: 'Int', primaryCoachId: 'Int', role: '[Role!]', search: 'String' },
+      'an output field as its named type, nullable, or a nullable list of non-null items',
+      (type, name) =>
+        info(type, name).list ? `[${info(type, name).type}!]` : info(type, name).type,
+      (type, name) => field(type, name).type.toString(),
     ],
     [
-      'Mutation',
-      'createWorkout',
-      expect.objectContaining({ exerciseGroups: '[CreateExerciseGroup!]!' }),
+      'an argument with its type text as given',
+      (type, name) => JSON.stringify(info(type, name).args),
+      (type, name) =>
+        JSON.stringify(
+          Object.fromEntries(field(type, name).args.map((arg) => [arg.name, arg.type.toString()])),
+        ),
     ],
-    ['Exercise', 'lastActualGrams', { userId: 'Int' }],
-  ])('%s.%s takes its arguments with their type texts', (type, name, expected) => {
-    const args = Object.fromEntries(
-      field(type, name).args.map((arg) => [arg.name, arg.type.toString()]),
-    );
-    expect(args).toEqual(expected);
+  ])('prints %s', (_rule, schemaSays, sdlSays) => {
+    for (const [type, name] of objectFields) {
+      expect([type, name, sdlSays(type, name)]).toEqual([type, name, schemaSays(type, name)]);
+    }
   });
 
-  it('keeps the back end spelling of exerciseGoupId and the enumeration values', () => {
-    expect(schema.getType('CreateExerciseGroup')?.toJSON()).toBe('CreateExerciseGroup');
+  it('prints an input field as its type text, and a listed one as a list of non-null items', () => {
+    const lists: Partial<Record<string, readonly string[]>> = guards.INPUT_LIST_FIELDS;
+    for (const [type, name] of inputFields) {
+      const given = (guards.INPUT_TYPES as Record<string, Record<string, string>>)[type][name];
+      const expected = lists[type]?.includes(name) ? `[${given}!]` : given;
+      expect([type, name, inputField(type, name).type.toString()]).toEqual([type, name, expected]);
+    }
+  });
+
+  it('prints every enumeration with its values in order', () => {
+    for (const [name, values] of Object.entries(guards.ENUMS)) {
+      const printed = schema.getType(name);
+      expect(printed).toBeInstanceOf(GraphQLEnumType);
+      expect((printed as GraphQLEnumType).getValues().map((value) => value.name)).toEqual(values);
+    }
+  });
+
+  it('keeps the back end spelling of exerciseGoupId', () => {
     expect(guards.printSchemaSDL()).toContain('exerciseGoupId: Int');
-    expect(getNamedType(field('ExerciseGroup', 'status').type).toString()).toBe('GroupStatus');
-    expect(guards.printSchemaSDL()).toMatch(
-      /enum GroupStatus \{\s+COMPLETE\s+FAILED\s+SCALED\s+\}/,
-    );
   });
 });
 

@@ -18,7 +18,13 @@ function segmentsOf(uri: string): string[] {
   return segments;
 }
 
+// Pages served outside a secure context (or old browsers) have no such file system: nothing is
+// stored there, so every video is streamed and downloads fail.
+const hasFileSystem = () =>
+  typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+
 async function directoryAt(segments: string[], create: boolean) {
+  if (!hasFileSystem()) throw new Error('This browser keeps no files for the app');
   let directory = await navigator.storage.getDirectory();
   for (const segment of segments)
     directory = await directory.getDirectoryHandle(segment, { create });
@@ -63,6 +69,7 @@ async function readFile(uri: string): Promise<File> {
 export const fileSystem = {
   documentDirectory: ROOT,
   getInfo: async (uri) => {
+    if (!hasFileSystem()) return { exists: false, uri };
     try {
       const file = await readFile(uri);
       let address = blobAddresses.get(uri);
@@ -83,6 +90,7 @@ export const fileSystem = {
     }
   },
   makeDirectory: async (uri) => {
+    if (!hasFileSystem()) return;
     await directoryAt(segmentsOf(uri), true);
   },
   listDirectory: async (uri) => {
@@ -104,6 +112,7 @@ export const fileSystem = {
     forgetBlobs(fromUri);
   },
   delete: async (uri) => {
+    if (!hasFileSystem()) return;
     try {
       const { directory, name } = await parentOf(uri);
       await directory.removeEntry(name, { recursive: true });
