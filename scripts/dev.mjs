@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { appSettingsFor } from './stack.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const apiPort = Number(process.env.SERVER_PORT ?? 4000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
@@ -44,12 +46,7 @@ const web = start(
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     BROWSER: 'none',
-    EXPO_PUBLIC_API_URL: api,
-    EXPO_PUBLIC_CHAT_SOCKET_URL: `ws://127.0.0.1:${apiPort}/chat`,
-    EXPO_PUBLIC_ASSET_URL: `${api}/assets`,
-    EXPO_PUBLIC_WEBSITE_URL: `${api}/site`,
-    EXPO_PUBLIC_QUESTIONNAIRE_URL: `${api}/site/questionnaire`,
-    EXPO_PUBLIC_COACH_WEB_ORIGIN: `${api}/coach`,
+    ...appSettingsFor(apiPort),
   },
 );
 

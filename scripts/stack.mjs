@@ -7,6 +7,25 @@ import { serveWeb } from './serve-web.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
+/**
+ * The app's settings for a back end on loopback at `apiPort`; a setting given in the
+ * environment wins, so a build can still point elsewhere.
+ */
+export function appSettingsFor(apiPort) {
+  const api = `http://127.0.0.1:${apiPort}`;
+  const derived = {
+    EXPO_PUBLIC_API_URL: api,
+    EXPO_PUBLIC_CHAT_SOCKET_URL: `ws://127.0.0.1:${apiPort}/chat`,
+    EXPO_PUBLIC_ASSET_URL: `${api}/assets`,
+    EXPO_PUBLIC_WEBSITE_URL: `${api}/site`,
+    EXPO_PUBLIC_QUESTIONNAIRE_URL: `${api}/site/questionnaire`,
+    EXPO_PUBLIC_COACH_WEB_ORIGIN: `${api}/coach`,
+  };
+  return Object.fromEntries(
+    Object.entries(derived).map(([name, value]) => [name, process.env[name] || value]),
+  );
+}
+
 async function waitForHttp(url, timeoutMs = 20000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

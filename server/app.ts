@@ -317,12 +317,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname !== '/chat') {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname !== '/chat') {
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      chat.handleUpgrade(req, socket, head, url.searchParams.get('token') ?? '');
+    } catch (error) {
+      log.error('A socket upgrade failed', error);
+      socket.destroy();
     }
-    chat.handleUpgrade(req, socket, head, url.searchParams.get('token') ?? '');
   });
 
   await new Promise<void>((resolve, reject) => {
