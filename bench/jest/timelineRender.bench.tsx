@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { Plan } from '@/api';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
+import { httpClient } from '@/platform/http/memory';
 import { WorkoutsScreen } from '@/screens/workouts/WorkoutsScreen';
 import { storeToken } from '@/session/token';
 import { renderWithProviders } from '@/../test/render';
@@ -27,6 +28,8 @@ async function firstRender(count: number): Promise<number> {
   await screen.findAllByTestId(/^plan\./, {}, { timeout: 60_000 });
   const elapsed = performance.now() - started;
   await act(async () => cleanup());
+  // Each render asks for its own few addresses; the fake's per-test budget counts per render here.
+  httpClient.reset();
   return elapsed;
 }
 
