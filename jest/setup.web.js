@@ -6,3 +6,8 @@ global.ResizeObserver = class {
   unobserve() {}
   disconnect() {}
 };
+// The bottom sheet runs on Reanimated's native worklets; its own stand-in draws the content in place.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

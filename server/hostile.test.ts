@@ -165,7 +165,7 @@ describe('hostile requests get a clear client error and the server keeps answeri
   it.each([
     ['phone', { phone: '0'.repeat(41) }, /phone holds at most 40 characters/],
     ['push token', { expoToken: 'x'.repeat(501) }, /expoToken holds at most 500 characters/],
-    ['preferred name', { preferredName: 'x'.repeat(201) }, /between 1 and 200 characters/],
+    ['preferred name', { preferredName: 'x'.repeat(201) }, /holds at most 200 characters/],
   ])('refuses a %s that is too long and keeps the stored one', async (_name, changes, message) => {
     const before = server.db.prepare('SELECT * FROM users WHERE id = ?').get(memberId);
     const answer = await post(
@@ -177,6 +177,23 @@ describe('hostile requests get a clear client error and the server keeps answeri
     );
     expect(answer.text).toMatch(message);
     expect(server.db.prepare('SELECT * FROM users WHERE id = ?').get(memberId)).toEqual(before);
+  });
+
+  it.each([
+    ['a cleared preferred name', { preferredName: '' }, { preferred_name: '' }],
+    ['a padded full name, trimmed', { fullName: '  Morgan Lee ' }, { full_name: 'Morgan Lee' }],
+  ])('stores %s', async (_name, changes, stored) => {
+    const answer = await post(
+      '/graphql',
+      graphqlBody(
+        'mutation ($id: Int!, $fullName: String, $preferredName: String) { updateUser(id: $id, fullName: $fullName, preferredName: $preferredName) { id } }',
+        { id: memberId, ...changes },
+      ),
+    );
+    expect(JSON.parse(answer.text)).not.toHaveProperty('errors');
+    expect(server.db.prepare('SELECT * FROM users WHERE id = ?').get(memberId)).toMatchObject(
+      stored,
+    );
   });
 });
 

@@ -11,6 +11,8 @@ import { findFfmpeg, renderSampleVideo } from './videos';
 export const DEMO_MEMBER = 'member@example.com';
 export const DEMO_COACH = 'coach@example.com';
 export const OTHER_MEMBER = 'other.member@example.com';
+/** Has the same plans as the demo member, for browser tests that record results. */
+export const GROUPS_E2E_MEMBER = 'groups.e2e@example.com';
 /** Has the demo weeks of its own, for browser flows that start and end workouts. */
 export const WORKOUTS_E2E_MEMBER = 'workouts.e2e@example.com';
 /** The browser tests' chat member, so their messages leave the demo conversation as it is. */
@@ -366,6 +368,81 @@ function week(load: number): WorkoutSeed[] {
   ];
 }
 
+/** One started workout with a group of every type, to try each group screen on. */
+const EVERY_GROUP_TYPE: WorkoutSeed = {
+  name: 'Every group type',
+  dayOffset: 0,
+  targetDuration: 60 * MINUTE_SECONDS,
+  coachComment: 'A tour of every kind of group: try the timers and record what you do.',
+  groups: [
+    WARMUP,
+    {
+      type: 'SINGLE',
+      coachComment:
+        'Pick the variation that lets you keep a straight line from head to heels for every rep.',
+      restSeconds: 60,
+      exercises: [
+        {
+          template: 'push-up',
+          progression: 'Push-up progression',
+          targetSets: 3,
+          targetReps: 10,
+          restSeconds: 60,
+        },
+      ],
+    },
+    {
+      type: 'SET',
+      targetSets: 4,
+      restSeconds: 60,
+      exercises: [{ template: 'back-squat' }, { template: 'romanian-deadlift' }],
+    },
+    {
+      type: 'INTERVAL',
+      targetTime: 8,
+      workSeconds: 40,
+      restSeconds: 20,
+      exercises: [{ template: 'air-bike' }, { template: 'plank', targetSeconds: 40 }],
+    },
+    {
+      type: 'EMOM',
+      targetTime: 10,
+      intervalMinutes: 2,
+      exercises: [
+        { template: 'kettlebell-swing', targetReps: 12 },
+        { template: 'goblet-squat', targetReps: 8 },
+      ],
+    },
+    {
+      type: 'AMRAP',
+      targetTime: 12,
+      exercises: [
+        { template: 'goblet-squat', targetReps: 10 },
+        { template: 'row', targetMetres: 250 },
+      ],
+    },
+    {
+      type: 'RFT',
+      targetSets: 3,
+      targetTime: 15,
+      exercises: [
+        { template: 'run', targetMetres: 400 },
+        { template: 'kettlebell-swing', targetReps: 15 },
+      ],
+    },
+    {
+      type: 'CHIPPER',
+      targetTime: 20,
+      exercises: [
+        { template: 'row', targetMetres: 1000 },
+        { template: 'goblet-squat', targetReps: 30 },
+        { template: 'push-up', targetReps: 20 },
+      ],
+    },
+    COOLDOWN,
+  ],
+};
+
 const PROGRESSIONS: Record<string, { template: string; tag: string; reps?: number }[]> = {
   'Squat progression': [
     { template: 'box-squat', tag: 'Easier', reps: 10 },
@@ -425,6 +502,7 @@ function addPlan(
   coachId: number,
   weeks: number,
   comment: string,
+  extraWorkouts: WorkoutSeed[] = [],
 ): { planId: number; workoutIds: number[] } {
   const start = weekStart(weeks);
   const planId = insert(db, 'plans', {
@@ -435,7 +513,7 @@ function addPlan(
     startedAt: start.toISOString(),
     createdAt: new Date(start.getTime() - 2 * DAY).toISOString(),
   });
-  const workoutIds = week((weeks + 2) * 2500).map((workout) => {
+  const workoutIds = [...week((weeks + 2) * 2500), ...extraWorkouts].map((workout) => {
     const workoutId = insert(db, 'workouts', {
       planId,
       coachId,
@@ -519,6 +597,12 @@ function recordResults(db: DB, workoutId: number, startedAt: Date, finished: boo
     startedAt: startedAt.toISOString(),
     ...(finished ? { endedAt, status: 'COMPLETED', perceivedExertion: 7, enjoymentRating: 9 } : {}),
   });
+}
+
+/** The tour of group types (the plan's last workout) is under way from an hour ago. */
+function startEveryGroupType(db: DB, workoutIds: number[]): void {
+  const startedAt = new Date(Date.now() - 3600 * 1000).toISOString();
+  update(db, 'workouts', workoutIds[workoutIds.length - 1], { startedAt });
 }
 
 /**
@@ -686,14 +770,19 @@ export async function seedDemo(
       coachId,
       0,
       'Squats go up again this week, and the full-body day has a new chipper. Keep the rests honest and send me a note after each session.',
+      [EVERY_GROUP_TYPE],
     );
     addPlan(db, ids, otherId, coachId, 0, 'Welcome, Jordan! An easy first week.');
     markThisWeek(db, thisWeek.workoutIds, { messageGroupId: groupId, memberId });
+    startEveryGroupType(db, thisWeek.workoutIds);
 
     // The browser flows start and end workouts as this member, leaving the demo member's alone.
     const e2eId = addUser(db, WORKOUTS_E2E_MEMBER, 'Sam Park', 'Sam', 'MEMBER', coachId);
     addPlan(db, ids, e2eId, coachId, -1, 'Great first week. Small jump in load.');
     addPlan(db, ids, e2eId, coachId, 0, 'This week builds on the last; take the rests you need.');
+    const groupsTesterId = addUser(db, GROUPS_E2E_MEMBER, 'Sam Tester', 'Sam', 'MEMBER', coachId);
+    // Left unstarted: the browser tests start it on this device, which makes it the active workout.
+    addPlan(db, ids, groupsTesterId, coachId, 0, 'Every group type.', [EVERY_GROUP_TYPE]);
 
     recordResults(db, twoAgo.workoutIds[0], new Date(weekStart(-2).getTime() + DAY), false);
     const finishedAt = new Date(weekStart(-1).getTime() + DAY + 7 * 3600 * 1000);

@@ -79,11 +79,17 @@ export const memberMutations: Record<string, RootResolver> = {
         fail(`${key} cannot be changed from this account`, 'FORBIDDEN');
       }
     }
-    for (const key of ['fullName', 'preferredName']) {
-      const value = args[key];
-      if (value === undefined) continue;
-      if (typeof value !== 'string' || !value.trim() || value.length > 200) {
-        fail(`${key} must be between 1 and 200 characters`);
+    const fullName = args.fullName;
+    if (fullName !== undefined) {
+      if (typeof fullName !== 'string' || !fullName.trim() || fullName.length > 200) {
+        fail('fullName must be between 1 and 200 characters');
+      }
+    }
+    // A member may clear the name they like to be called by; the full name then stands in.
+    const preferredName = args.preferredName;
+    if (preferredName !== undefined) {
+      if (typeof preferredName !== 'string' || preferredName.length > 200) {
+        fail('preferredName holds at most 200 characters');
       }
     }
     const changes = given(args, [

@@ -1,12 +1,10 @@
-import { Ionicons } from '@/ui/icons';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { signMediaURL } from '@/api';
-import { addressOpener } from '@/platform/addressOpener';
 import { log } from '@/platform/log';
+import { VideoPlayerView } from '@/platform/video';
 import { Spinner } from '@/ui/Spinner';
-import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
 const UNITS_PER_STEP = 4;
@@ -55,18 +53,5 @@ export function LoadedMedia({ media, size = 20 }: LoadedMediaProps) {
   if (media.type === 'image') {
     return <Image testID="loadedMedia.image" source={{ uri: address }} style={box} />;
   }
-  // Until the video player lands in the device layer, a video opens in the device's own player.
-  return (
-    <Pressable
-      testID="loadedMedia.video"
-      accessibilityRole="button"
-      accessibilityLabel="Play video"
-      onPress={() => {
-        addressOpener.openAddress(address).catch(() => undefined);
-      }}
-      style={[box, tw`items-center justify-center bg-stone-800`]}
-    >
-      <Ionicons name="play-circle-outline" size={side / 3} color={themeColors.white} />
-    </Pressable>
-  );
+  return <VideoPlayerView testID="loadedMedia.video" source={address} style={box} />;
 }

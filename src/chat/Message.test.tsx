@@ -3,6 +3,7 @@ import React from 'react';
 
 import { addressOpener } from '@/platform/addressOpener/memory';
 import { httpClient } from '@/platform/http/memory';
+import { videoPlayerFake } from '@/platform/video/memory';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 
 import type { BubbleMessage } from './chatMessage';
@@ -67,5 +68,21 @@ describe('Message', () => {
       width: 200,
       height: 200,
     });
+  });
+
+  it('plays a video attachment from its signed address, two attachments drawn small', async () => {
+    httpClient.respondWith(({ url }) =>
+      Response.json({ downloadURL: `https://media.test/${new URL(url).searchParams.get('key')}` }),
+    );
+    renderAs({
+      authorId: 3,
+      media: [
+        { src: 'a.jpg', type: 'image' },
+        { src: 'squat.mp4', type: 'video' },
+      ],
+    });
+    await waitFor(() => expect(screen.getByTestId('loadedMedia.video')).toBeTruthy());
+    expect(videoPlayerFake.lastProps()?.source).toBe('https://media.test/squat.mp4');
+    expect(videoPlayerFake.lastProps()?.style).toContainEqual({ width: 120, height: 120 });
   });
 });

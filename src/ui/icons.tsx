@@ -17,6 +17,7 @@ const IONICONS_GLYPHS = {
   'cloud-offline-outline': 62043,
   'ellipsis-horizontal': 62158,
   'flame-outline': 62228,
+  'help-circle-outline': 62334,
   'information-circle-outline': 62361,
   'lock-closed': 62407,
   mail: 62512,
@@ -32,6 +33,7 @@ const IONICONS_GLYPHS = {
 const MATERIAL_COMMUNITY_GLYPHS = {
   dumbbell: 983526,
   message: 983905,
+  'pencil-plus': 986603,
   'trophy-award': 984377,
   'weight-lifter': 987485,
 } as const;

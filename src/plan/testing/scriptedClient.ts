@@ -79,6 +79,11 @@ export function scriptedClient({ cache = false }: { cache?: boolean } = {}) {
       const { operation, respond } = take();
       respond(makeErrorResult(operation, new Error(message)));
     },
+    /** Answers with a GraphQL error from the server, rather than a failure to reach it. */
+    reject(message: string): void {
+      const { operation, respond } = take();
+      respond(makeResult(operation, { data: null, errors: [{ message }] }));
+    },
   };
 }
 

@@ -6,5 +6,6 @@ export const orientationLock = {
   canLockPortrait: () =>
     ScreenOrientation.supportsOrientationLockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  unlock: () => ScreenOrientation.unlockAsync(),
 } satisfies OrientationLock;
 export type { OrientationLock };

@@ -2,6 +2,7 @@ import type { OrientationLock } from './types';
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
 }
 
 function screenOrientation(): LockableOrientation | undefined {
@@ -15,6 +16,9 @@ export const orientationLock = {
   canLockPortrait: async () => typeof screenOrientation()?.lock === 'function',
   lockPortrait: async () => {
     await screenOrientation()?.lock?.('portrait');
+  },
+  unlock: async () => {
+    screenOrientation()?.unlock?.();
   },
 } satisfies OrientationLock;
 export type { OrientationLock };

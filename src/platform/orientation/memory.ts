@@ -8,6 +8,9 @@ export const orientationLock = {
     if (state.failLock) throw new Error('orientation lock failed');
     state.locked = true;
   },
+  unlock: async () => {
+    state.locked = false;
+  },
   configure(options: Partial<Pick<typeof state, 'supported' | 'failLock'>>): void {
     Object.assign(state, options);
   },

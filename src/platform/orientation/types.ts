@@ -2,4 +2,6 @@
 export interface OrientationLock {
   canLockPortrait(): Promise<boolean>;
   lockPortrait(): Promise<void>;
+  /** Lets the screen turn with the device (for a full-screen video). */
+  unlock(): Promise<void>;
 }

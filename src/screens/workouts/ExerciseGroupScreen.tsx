@@ -1,7 +1,243 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { PendingScreen } from '@/app/navigation/PendingScreen';
+import {
+  type ExerciseGroup,
+  type SubmitExerciseGroupFeedbackVariables,
+  useSubmitExerciseGroupFeedback,
+  useUpdateUserWorkout,
+  type Workout,
+} from '@/api';
+import type { WorkoutStackParamList } from '@/app/navigation/types';
+import { useActiveWorkout } from '@/plan/activeWorkout';
+import { currentHttpDate } from '@/plan/dates';
+import { getExerciseGroupBullets, getExerciseGroupName } from '@/plan/formatting';
+import { usePersistedPlan } from '@/plan/persistedPlan';
+import { sameId } from '@/plan/planList';
+import { BottomDrawer, type BottomDrawerHandle } from '@/ui/BottomDrawer';
+import { SolidButton } from '@/ui/buttons';
+import { BulletSeparated } from '@/ui/layout';
+import { ScreenHeader, ScreenHeaderBackButton } from '@/ui/ScreenHeader';
+import { Spinner } from '@/ui/Spinner';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
+import { Text } from '@/ui/Text';
+import { themeColors } from '@/ui/theme';
+import { showToast } from '@/ui/toast';
+import { tw } from '@/ui/tw';
 
-export function ExerciseGroupScreen() {
-  return <PendingScreen title="Exercise group" testID="screen.exerciseGroup" />;
+import { GroupCarousel } from './carousel/GroupCarousel';
+import { CircuitTimerControl } from './controls/CircuitTimerControl';
+import {
+  doneSubmission,
+  feedbackSubmission,
+  type GroupFeedbackValues,
+} from './exerciseGroup/controlsReducer';
+import { ExerciseGroupHelpSheet } from './exerciseGroup/ExerciseGroupHelpSheet';
+import { submissionFailureToast } from './exerciseGroup/submissionToast';
+import { useControls } from './exerciseGroup/useControls';
+import { ExerciseGroupFeedbackView } from './feedback';
+import { WorkoutMessage } from './WorkoutMessage';
+
+type Props = NativeStackScreenProps<WorkoutStackParamList, 'ExerciseGroupScreen'>;
+
+const TIMED_TYPES = ['AMRAP', 'SET', 'RFT', 'CHIPPER'];
+const COLLAPSIBLE_COMMENT = 70;
+
+function GroupTitle({ group, onPress }: { group: ExerciseGroup; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="exerciseGroup.title"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={tw`items-center`}
+    >
+      <Text weight="bold" size="xl" numberOfLines={1}>
+        {getExerciseGroupName(group.type, group.exercises?.[0]) ?? ''}
+      </Text>
+      <BulletSeparated
+        items={getExerciseGroupBullets(group)}
+        textStyle={[tw`text-sm`, { color: themeColors['stone-500'] }]}
+      />
+    </Pressable>
+  );
+}
+
+/** One exercise group of a workout: its timers, its exercises and the member's results. */
+export function ExerciseGroupScreen({ route, navigation }: Props) {
+  const { planId, workoutId, exerciseGroupId } = route.params;
+  const { getWorkout, getExerciseGroup, fetching, updateWorkout, updateExerciseGroup } =
+    usePersistedPlan();
+  const { activeWorkout, setActiveWorkout, timer } = useActiveWorkout();
+  const workout = getWorkout(planId, workoutId);
+  const group = getExerciseGroup(planId, workoutId, exerciseGroupId);
+  const { controls, setGroupControls, setExerciseControls } = useControls(group);
+  const [, startWorkout] = useUpdateUserWorkout();
+  const [submission, submit] = useSubmitExerciseGroupFeedback();
+  const { height } = useWindowDimensions();
+  const helpSheet = useRef<BottomDrawerHandle>(null);
+  const feedbackDrawer = useRef<BottomDrawerHandle>(null);
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+
+  if (!group) {
+    return (
+      <View style={tw`flex-1 items-center justify-center bg-white`} testID="screen.exerciseGroup">
+        <Spinner />
+      </View>
+    );
+  }
+
+  const started = Boolean(workout?.startedAt);
+  const single = group.type === 'SINGLE';
+  const openHelp = () => helpSheet.current?.expand();
+
+  const startFromBanner = async () => {
+    const heldBefore: Workout | undefined = workout;
+    const result = await startWorkout({ id: Number(workoutId), startedAt: currentHttpDate() });
+    const answered = result.data?.updateUserWorkout;
+    if (!answered || !heldBefore?.exerciseGroups) return;
+    updateWorkout(answered);
+    if (answered.startedAt && !answered.endedAt) setActiveWorkout(heldBefore);
+    if (answered.endedAt) setActiveWorkout(null);
+  };
+  const previewing = !activeWorkout && !workout?.startedAt && !workout?.endedAt;
+
+  const send = async (variables: SubmitExerciseGroupFeedbackVariables) => {
+    // Finishing a group ends whatever countdown runs, also one started on another group.
+    timer.cancel();
+    const result = await submit(variables);
+    if (closed.current) return;
+    const returned = result.data?.submitExerciseGroupFeedback;
+    if (returned) {
+      closed.current = true;
+      updateExerciseGroup(returned, planId);
+      navigation.goBack();
+    } else if (result.error?.message) {
+      showToast(submissionFailureToast(result.error.message));
+    }
+  };
+  const done = () => send(doneSubmission(controls, group.id, currentHttpDate()));
+  const submitFeedback = (values: GroupFeedbackValues) =>
+    send(feedbackSubmission(values, controls, group.id, currentHttpDate()));
+
+  const right = fetching ? (
+    <Spinner />
+  ) : single ? undefined : (
+    <Pressable
+      testID="exerciseGroup.help"
+      accessibilityRole="button"
+      accessibilityLabel="About this group"
+      hitSlop={8}
+      onPress={openHelp}
+      style={tw`flex-row items-center`}
+    >
+      {TIMED_TYPES.includes(group.type ?? '') ? (
+        <Ionicons
+          testID="exerciseGroup.timerIcon"
+          name="timer-outline"
+          size={24}
+          color={themeColors[timer.active ? 'theme-green-dark' : 'brand_brown-800']}
+          style={tw`mr-1`}
+        />
+      ) : null}
+      <Ionicons name="help-circle-outline" size={26} color={themeColors['brand_brown-800']} />
+    </Pressable>
+  );
+
+  return (
+    <View style={tw`flex-1 bg-white`} testID="screen.exerciseGroup">
+      <ScreenHeader
+        title={
+          single ? (
+            (getExerciseGroupName(group.type, group.exercises?.[0]) ?? '')
+          ) : (
+            <GroupTitle group={group} onPress={openHelp} />
+          )
+        }
+        left={ScreenHeaderBackButton}
+        right={right}
+        disableActiveWorkout={sameId(activeWorkout?.id, workout?.id)}
+        startCurrentWorkout={previewing ? () => void startFromBanner() : undefined}
+      />
+      <ScrollView
+        style={tw`flex-1`}
+        contentContainerStyle={{ minHeight: height }}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {group.coachComment ? (
+          <View style={tw`px-4 pt-3`}>
+            <WorkoutMessage
+              message={group.coachComment}
+              author={workout?.coach}
+              collapsible={group.coachComment.length > COLLAPSIBLE_COMMENT}
+            />
+          </View>
+        ) : null}
+        <View style={tw`mt-3`}>
+          <CircuitTimerControl group={group} editAllowed={started} />
+        </View>
+        <View style={tw`mt-2`}>
+          <GroupCarousel
+            group={group}
+            entries={controls.exercises}
+            setExerciseControls={setExerciseControls}
+            editAllowed={started}
+          />
+        </View>
+      </ScrollView>
+      <View style={tw`flex-row px-2 pb-4 pt-1 border-t border-stone-200 bg-white`}>
+        {started ? (
+          <>
+            <SolidButton
+              testID="exerciseGroup.giveFeedback"
+              label="Give feedback"
+              icon={
+                <MaterialCommunityIcons name="pencil-plus" size={18} color={themeColors.black} />
+              }
+              onPress={() => feedbackDrawer.current?.expand()}
+              style={tw`flex-1`}
+            />
+            <SolidButton
+              testID="exerciseGroup.done"
+              // A second press while the first is under way sends again, as the member asked.
+              label={submission.fetching ? undefined : 'Done'}
+              icon={submission.fetching ? <Spinner color={themeColors.white} /> : undefined}
+              onPress={() => void done()}
+              style={tw`flex-1`}
+            />
+          </>
+        ) : (
+          <SolidButton
+            testID="exerciseGroup.back"
+            label="Back to overview"
+            onPress={() => navigation.goBack()}
+            style={tw`flex-1`}
+          />
+        )}
+      </View>
+      {single ? null : (
+        <ExerciseGroupHelpSheet
+          ref={helpSheet}
+          group={group}
+          controls={controls}
+          setGroupControls={setGroupControls}
+          editAllowed={started}
+        />
+      )}
+      <BottomDrawer ref={feedbackDrawer} testID="exerciseGroupFeedbackDrawer">
+        <ExerciseGroupFeedbackView
+          exerciseGroup={group}
+          loading={submission.fetching}
+          onSubmit={(values) => void submitFeedback(values)}
+        />
+      </BottomDrawer>
+    </View>
+  );
 }

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { signInByEmail } from './support/app';
+import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { API_URL } from './support/env';
+
+// This member's tour of group types starts unstarted, so the flow starts it from a group.
+const MEMBER = 'groups.e2e@example.com';
+const TOUR = 'Every group type';
+
+interface StoredGroup {
+  id: string;
+  type: string;
+}
+interface StoredWorkout {
+  id: string;
+  name: string;
+  exerciseGroups: StoredGroup[];
+}
+interface StoredPlan {
+  id: string;
+  workouts: StoredWorkout[];
+}
+
+/** The in-app path of a group of a workout, read from the plans the app stored. */
+async function groupPath(page: Page, workoutName: string, type: string): Promise<string> {
+  const plans = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('plans'))) ?? '[]',
+  ) as StoredPlan[];
+  for (const plan of plans) {
+    for (const workout of plan.workouts ?? []) {
+      const group = workout.exerciseGroups.find((candidate) => candidate.type === type);
+      if (workout.name === workoutName && group) {
+        return `/plans/${plan.id}/workouts/${workout.id}/groups/${group.id}`;
+      }
+    }
+  }
+  throw new Error(`no ${type} group in "${workoutName}"`);
+}
+
+/** Moves to a path inside the running app, as a link would, without reloading the page. */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForFunction((to) => location.pathname === to, path);
+}
+
+async function graphql<T>(page: Page, query: string): Promise<T> {
+  const token = await page.evaluate(() => localStorage.getItem('@auth_token'));
+  const response = await fetch(`${API_URL}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query }),
+  });
+  const { data } = (await response.json()) as { data: T };
+  return data;
+}
+
+const firstVisible = (page: Page, testId: string) => shown(page, testId).first();
+
+// Screens under the one on show stay in the page, hidden; look only at what the member sees.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function waitForText(locator: Locator, pattern: RegExp): Promise<void> {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const text = (await locator.first().textContent()) ?? '';
+    if (pattern.test(text)) return;
+    if (Date.now() > deadline) throw new Error(`"${text}" never matched ${pattern}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The tour's workout and its groups by type, from the plans the app stored. */
+async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<string, string> }> {
+  const plans = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('plans'))) ?? '[]',
+  ) as StoredPlan[];
+  for (const plan of plans) {
+    const workout = plan.workouts?.find((candidate) => candidate.name === TOUR);
+    if (workout) {
+      return {
+        workoutId: workout.id,
+        groups: Object.fromEntries(workout.exerciseGroups.map((group) => [group.type, group.id])),
+      };
+    }
+  }
+  throw new Error(`no "${TOUR}" workout stored`);
+}
+
+describe('an exercise group, as a member does it', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    ({ context, page } = await newPhonePage(browser));
+    await signInByEmail(page, MEMBER);
+    await page.waitForFunction(() =>
+      (localStorage.getItem('plans') ?? '').includes('Every group type'),
+    );
+  });
+  after(async () => {
+    await context.close();
+    await browser.close();
+  });
+
+  it('starts the workout from a Superset, rests, records sets, reps and the weight, and "Done" marks the group done', async () => {
+    const tour = await tourIds(page);
+    await shown(page, `workoutTile.${tour.workoutId}`).click();
+    await shown(page, `exerciseBlock.${tour.groups.SET}`).click();
+    await shown(page, 'exerciseGroup.back').waitFor();
+    await page.getByText('You are previewing this workout. Tap to start.').click();
+    await shown(page, 'exerciseGroup.done').waitFor();
+    assert.equal(await shown(page, 'screenHeader.activeWorkout').count(), 0);
+
+    await shown(page, 'exerciseGroup.help').click();
+    assert.equal(await shown(page, 'groupControls.sets.value').textContent(), '4 / 4');
+    await shown(page, 'groupControls.rest.press').click();
+    const rest = shown(page, 'groupControls.rest.time');
+    await waitForText(rest, /^00:5\d$/);
+    const first = await rest.textContent();
+    await page.waitForTimeout(1200);
+    assert.notEqual(await rest.textContent(), first, 'the rest counts down');
+    await page.screenshot({ path: artifactPath('exercise-group-rest.png') });
+
+    // Back on the timeline, the banner leads to the workout and shows the rest's time.
+    await page.mouse.click(195, 60);
+    await shown(page, 'screenHeader.back').click();
+    await shown(page, 'screen.workout').waitFor();
+    await shown(page, 'screenHeader.back').click();
+    await shown(page, 'screen.workouts').waitFor();
+    await waitForText(shown(page, 'screenHeader.activeWorkout.timeLeft'), /^00:[45]\d$/);
+    await shown(page, 'screenHeader.activeWorkout').click();
+    await shown(page, `exerciseBlock.${tour.groups.SET}`).click();
+
+    await shown(page, 'exerciseControls.reps.up').first().click();
+    assert.equal(await shown(page, 'exerciseControls.reps.value').first().textContent(), '6 / 5');
+    const weight = shown(page, 'exerciseControls.weight.field').first();
+    await weight.fill('07.50');
+    await weight.blur();
+    assert.equal(await weight.inputValue(), '7.5');
+    await shown(page, 'exerciseGroup.help').click();
+    await shown(page, 'groupControls.sets.down').click();
+    assert.equal(await shown(page, 'groupControls.sets.value').textContent(), '3 / 4');
+    await page.mouse.click(195, 60);
+
+    await shown(page, 'exerciseGroup.done').click();
+    await shown(page, `exerciseBlock.${tour.groups.SET}.done`).waitFor({ timeout: 15000 });
+    await page.screenshot({ path: artifactPath('exercise-group-done.png') });
+
+    const { session } = await graphql<{ session: { id: string } }>(page, '{ session { id } }');
+    const { plans } = await graphql<{
+      plans: {
+        workouts: {
+          name: string;
+          exerciseGroups: {
+            type: string;
+            status: string | null;
+            actualSets: number | null;
+            exercises: { actualReps: number | null; actualGrams: number | null }[];
+          }[];
+        }[];
+      }[];
+    }>(
+      page,
+      `{ plans(userId: ${session.id}) { workouts { name exerciseGroups { type status actualSets exercises { actualReps actualGrams } } } } }`,
+    );
+    const superset = plans
+      .flatMap((plan) => plan.workouts)
+      .find((workout) => workout.name === TOUR)
+      ?.exerciseGroups.find((group) => group.type === 'SET');
+    assert.equal(superset?.status, 'COMPLETE');
+    assert.equal(superset?.actualSets, 3);
+    assert.deepEqual(superset?.exercises[0], { actualReps: 6, actualGrams: 7.5 });
+  });
+
+  it('runs an EMOM bar through its "Interval" split, shown in the banner of another screen', async () => {
+    await goInApp(page, await groupPath(page, TOUR, 'EMOM'));
+    await shown(page, 'circuitTimer').click();
+    await waitForText(shown(page, 'splitTimer.Interval.time'), /^01:5\d$/);
+    await page.screenshot({ path: artifactPath('exercise-group-emom.png') });
+
+    await goInApp(page, await groupPath(page, 'Lower body strength', 'SINGLE'));
+    await shown(page, 'screenHeader.activeWorkout').waitFor();
+    assert.equal(await shown(page, 'screenHeader.activeWorkout.split').textContent(), 'Interval');
+    await waitForText(shown(page, 'screenHeader.activeWorkout.timeLeft'), /^01:5\d$/);
+  });
+
+  it('steps through a three-variant progression that starts at its target', async () => {
+    await goInApp(page, await groupPath(page, TOUR, 'SINGLE'));
+    const current = shown(page, 'exerciseSlide.current');
+    const name = current.getByTestId('progressionSlide.name');
+    await current.getByText('Target', { exact: true }).waitFor();
+    assert.equal(await name.textContent(), 'Push-up');
+    await current.getByTestId('exerciseSlide.right').click();
+    await waitForText(name, /^Decline Push-up$/);
+    assert.equal(await current.getByTestId('progressionSlide.tag').textContent(), 'Harder');
+    await current.getByTestId('exerciseSlide.left').click();
+    await waitForText(name, /^Push-up$/);
+    await current.getByTestId('exerciseSlide.left').click();
+    await waitForText(name, /^Incline Push-up$/);
+    assert.equal(await current.getByTestId('progressionSlide.tag').textContent(), 'Easier');
+  });
+
+  it('keeps the member and their values when "Done" fails offline', async () => {
+    await goInApp(page, await groupPath(page, TOUR, 'AMRAP'));
+    await firstVisible(page, 'exerciseControls.reps.up').click();
+    const reps = await firstVisible(page, 'exerciseControls.reps.value').textContent();
+    await context.setOffline(true);
+    try {
+      await shown(page, 'exerciseGroup.done').click();
+      await page.getByText("Couldn't submit your feedback").waitFor();
+      await page.getByText('Please submit your feedback later when you are online.').waitFor();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: artifactPath('exercise-group-offline.png') });
+      assert.equal(await firstVisible(page, 'exerciseControls.reps.value').textContent(), reps);
+      await shown(page, 'exerciseGroup.done').waitFor();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});

@@ -1,0 +1,175 @@
+import React, { useEffect, useState } from 'react';
+
+import type { ExerciseGroup, Plan } from '@/api';
+import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
+import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
+import { getExerciseGroup, getWorkout, type IdValue, updateExerciseGroup } from '@/plan/planList';
+import {
+  makeExercise,
+  makeGroup,
+  makePlan,
+  makeTemplate,
+  makeWorkout,
+} from '@/plan/testing/records';
+import { scriptedClient, type ScriptedClient } from '@/plan/testing/scriptedClient';
+import * as toast from '@/ui/toast';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/../test/render';
+
+import { ExerciseGroupScreen } from './ExerciseGroupScreen';
+
+jest.setTimeout(30000);
+
+const squat = makeExercise({
+  id: '11',
+  targetReps: 12,
+  exerciseTemplateId: 1,
+  exerciseTemplate: makeTemplate({ id: '1', name: 'Back Squat', unit: 'WEIGHT', repLabel: 'reps' }),
+});
+const setGroup = makeGroup({
+  id: '31',
+  type: 'SET',
+  targetSets: 4,
+  restSeconds: 60,
+  exercises: [squat],
+});
+const otherGroup = makeGroup({ id: '32', type: 'SET', restSeconds: 30, exercises: [] });
+const planWith = (startedAt: string | null) =>
+  makePlan({
+    id: '3',
+    workouts: [
+      makeWorkout({ id: '10', planId: 3, startedAt, exerciseGroups: [setGroup, otherGroup] }),
+    ],
+  });
+
+let server: ScriptedClient;
+const goBack = jest.fn();
+let setPlans: (plans: Plan[]) => void = () => undefined;
+
+function Store({ initial, children }: { initial: Plan[]; children: React.ReactNode }) {
+  const [plans, update] = useState(initial);
+  useEffect(() => {
+    setPlans = update;
+  }, []);
+  const snapshot = {
+    ...OUTSIDE_PLAN_PROVIDER,
+    items: plans,
+    getWorkout: (planId: IdValue, workoutId: IdValue) => getWorkout(plans, planId, workoutId),
+    getExerciseGroup: (planId: IdValue, workoutId: IdValue, groupId: IdValue) =>
+      getExerciseGroup(plans, planId, workoutId, groupId),
+    updateExerciseGroup: (group: ExerciseGroup, planId: IdValue) =>
+      update((held) => updateExerciseGroup(held, group, planId)),
+  };
+  return (
+    <PersistedPlanContext.Provider value={snapshot}>
+      <ActiveWorkoutProvider plans={plans}>{children}</ActiveWorkoutProvider>
+    </PersistedPlanContext.Provider>
+  );
+}
+
+let runTimer: ReturnType<typeof useActiveWorkout>['timer'] | undefined;
+function TimerProbe() {
+  const { timer } = useActiveWorkout();
+  useEffect(() => {
+    runTimer = timer;
+  }, [timer]);
+  return null;
+}
+
+function renderScreen(plans: Plan[]) {
+  const route = {
+    key: 'group',
+    name: 'ExerciseGroupScreen',
+    params: { planId: '3', workoutId: '10', exerciseGroupId: '31' },
+  };
+  const navigation = { goBack } as never;
+  return renderWithProviders(
+    <Store initial={plans}>
+      <TimerProbe />
+      <ExerciseGroupScreen route={route as never} navigation={navigation} />
+    </Store>,
+    { withNavigation: false, graphqlClient: server.client },
+  );
+}
+
+const submitted = () => server.sent.at(-1)?.variables as Record<string, unknown>;
+
+beforeEach(() => {
+  server = scriptedClient();
+  goBack.mockReset();
+});
+
+describe('ExerciseGroupScreen', () => {
+  it('offers only "Back to overview" and read-only tiles while the workout is previewed', () => {
+    renderScreen([planWith(null)]);
+    expect(screen.getByText('Back to overview')).toBeTruthy();
+    expect(screen.queryByTestId('exerciseGroup.done')).toBeNull();
+    expect(screen.queryByTestId('exerciseControls.reps.up')).toBeNull();
+    expect(screen.getByText('You are previewing this workout. Tap to start.')).toBeTruthy();
+  });
+
+  it('records the member\'s steps and typing, and "Done" sends them after ending any run', async () => {
+    renderScreen([planWith('2026-12-23T20:00:00Z')]);
+    expect(screen.getByTestId('groupControls.sets.value')).toHaveTextContent('4 / 4');
+    fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
+    expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('13 / 12');
+    const weight = screen.getByTestId('exerciseControls.weight.field');
+    fireEvent.changeText(weight, '3000');
+    expect(weight.props.value).toBe('2840');
+    fireEvent.changeText(weight, '07.50');
+    fireEvent(weight, 'blur');
+    expect(weight.props.value).toBe('7.5');
+
+    // A rest started on another group is still going when the member finishes this one.
+    act(() => runTimer?.initialise('exercise-group-32-rest', 30, []));
+    expect(runTimer?.active).toBe(true);
+    fireEvent.press(screen.getByTestId('exerciseGroup.done'));
+    expect(runTimer?.active).toBe(false);
+    await waitFor(() => expect(server.waiting()).toBe(1));
+    expect(submitted()).toMatchObject({
+      id: 31,
+      status: 'COMPLETE',
+      actualSets: 4,
+      actualTime: 0,
+      exercises: [{ id: 11, actualReps: 13, actualSets: null, actualGrams: 7.5 }],
+    });
+
+    await act(async () =>
+      server.answer({ submitExerciseGroupFeedback: { ...setGroup, status: 'COMPLETE' } }),
+    );
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['offline', 'fail', 'Please submit your feedback later when you are online.'],
+    ['refused by the server', 'reject', '[GraphQL] Group is closed'],
+  ] as const)(
+    'keeps the member on the screen with their values when "Done" is %s',
+    async (_, how, text2) => {
+      const showToast = jest.spyOn(toast, 'showToast');
+      renderScreen([planWith('2026-12-23T20:00:00Z')]);
+      fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
+      fireEvent.press(screen.getByTestId('exerciseGroup.done'));
+      await waitFor(() => expect(server.waiting()).toBe(1));
+      await act(async () => server[how]('Group is closed'));
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith({
+          type: 'info',
+          text1: "Couldn't submit your feedback",
+          text2,
+        }),
+      );
+      expect(goBack).not.toHaveBeenCalled();
+      expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('13 / 12');
+    },
+  );
+
+  it('builds the controls when the group arrives after the screen opened', async () => {
+    renderScreen([]);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    act(() => setPlans([planWith('2026-12-23T20:00:00Z')]));
+    expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('12 / 12');
+    fireEvent.press(screen.getByTestId('exerciseGroup.done'));
+    await waitFor(() => expect(server.waiting()).toBe(1));
+    expect(submitted()).toMatchObject({ actualSets: 4, exercises: [{ id: 11, actualReps: 12 }] });
+  });
+});
