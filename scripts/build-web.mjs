@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { stampWebVersion } from './web-version.mjs';
+
 export function buildWeb({ outputDir, env = {} }) {
   const cwd = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
   const tmp = path.join(cwd, '.tmp');
@@ -35,6 +37,7 @@ export function buildWeb({ outputDir, env = {} }) {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`web build failed (exit ${result.status})`);
   }
+  return stampWebVersion(path.resolve(cwd, outputDir));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -58,7 +58,10 @@ export function serveWeb({ root, port, host = '127.0.0.1' }) {
       if (!file) return refuse(response, 400, 'Bad request');
       response.writeHead(200, {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+        // The page and the version file must always be asked for again; the rest is hashed.
+        'Cache-Control': /(index\.html|version\.json)$/.test(file)
+          ? 'no-cache'
+          : 'public, max-age=3600',
         'X-Content-Type-Options': 'nosniff',
       });
       if (request.method === 'HEAD') return response.end();

@@ -117,7 +117,15 @@ async function browserTests() {
           '--test-concurrency=1',
           ...files,
         ],
-        { stdio: 'inherit', env: { ...env, E2E_API_URL: apiUrl, E2E_WEB_URL: webUrl } },
+        {
+          stdio: 'inherit',
+          env: {
+            ...env,
+            E2E_API_URL: apiUrl,
+            E2E_WEB_URL: webUrl,
+            E2E_WEB_ROOT: path.resolve(outputDir),
+          },
+        },
       );
       child.on('exit', (code) => {
         const tap = fs.existsSync(path.join(tmp, 'e2e.tap'))

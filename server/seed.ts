@@ -17,6 +17,11 @@ export const GROUPS_E2E_MEMBER = 'groups.e2e@example.com';
 export const WORKOUTS_E2E_MEMBER = 'workouts.e2e@example.com';
 /** The browser tests' chat member, so their messages leave the demo conversation as it is. */
 export const CHAT_E2E_MEMBER = 'chat.e2e@example.com';
+const E2E_PROFILE_MEMBERS = [
+  ['profile.e2e@example.com', 'Robin Park', 'Robin'],
+  ['deletion.e2e@example.com', 'Sam Quinn', 'Sam'],
+  ['push.e2e@example.com', 'Alex Moss', 'Alex'],
+] as const;
 
 const SEED_FILES = path.join(__dirname, 'public', 'seed');
 const DAY = 24 * 3600 * 1000;
@@ -820,6 +825,14 @@ export async function seedDemo(
         createdAt: new Date(otherStart - (3 - i) * 3600 * 1000).toISOString(),
       }),
     );
+
+    // Members of the browser tests that change their own record: the profile edits, the
+    // deletion of personal data and the push notifications each have one of their own.
+    for (const [email, fullName, preferredName] of E2E_PROFILE_MEMBERS) {
+      const id = addUser(db, email, fullName, preferredName, 'MEMBER', coachId);
+      addConversation(db, id, coachId, `${preferredName} & Casey`);
+      addPlan(db, ids, id, coachId, 0, `Welcome, ${preferredName}!`);
+    }
   })();
 
   if (options.videos) await makeVideos(media, log);

@@ -16,6 +16,7 @@ import { AuthProvider } from '@/session/auth';
 import { UserProvider } from '@/session/user';
 import { ToastHost } from '@/ui/toast';
 
+import { AppUpdater } from './AppUpdater';
 import { linking } from './linking';
 import { markNavigationReady } from './navigation/navigationReadiness';
 import { navigationRef } from './navigation/navigationRef';
@@ -53,6 +54,7 @@ export function App() {
                                       <RootNavigator />
                                     </GestureHandlerRootView>
                                   ) : null}
+                                  {dependencies.Fonts ? <AppUpdater /> : null}
                                   <CustomSplashScreen visible={!allLoaded} />
                                 </>
                               )}

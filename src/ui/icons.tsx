@@ -9,6 +9,7 @@ const IONICONS_GLYPHS = {
   add: 61699,
   camera: 61915,
   chatbox: 61963,
+  'checkmark-sharp': 61992,
   'chatbox-outline': 61967,
   'chatbubble-outline': 61973,
   'chevron-back-sharp': 61998,
@@ -39,6 +40,7 @@ const MATERIAL_COMMUNITY_GLYPHS = {
 
 const MATERIAL_GLYPHS = {
   'keyboard-hide': 58138,
+  'new-releases': 57393,
 } as const;
 
 export const ICON_GLYPHS = {

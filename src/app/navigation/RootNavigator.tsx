@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { usePushNotifications } from '@/notifications';
+
 import { WorkoutsStackNavigator } from './innerStacks';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { OnboardingStackNavigator } from './OnboardingStackNavigator';
@@ -10,6 +12,8 @@ import { WebViewScreen } from './WebViewScreen';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
+  // Lives while the root stack is mounted, so a tapped notification can navigate.
+  usePushNotifications();
   return (
     <Stack.Navigator initialRouteName="OnboardingStack" screenOptions={{ headerShown: false }}>
       <Stack.Screen

@@ -40,7 +40,12 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     dispatch({ type: 'WIPE_STARTED' });
     await wipeLocalState();
     if (navigate && navigationRef.isReady()) {
-      navigationRef.navigate('OnboardingStack', { screen: 'LoginSignup' });
+      // A reset, not a push: a screen left below (the magic-link landing with its token)
+      // would otherwise stay mounted and sign the member in again once loading ends.
+      navigationRef.reset({
+        index: 0,
+        routes: [{ name: 'OnboardingStack', state: { routes: [{ name: 'LoginSignup' }] } }],
+      });
     }
     dispatch({ type: 'WIPE_ENDED' });
   }, []);

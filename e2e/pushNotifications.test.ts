@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { signInByEmail } from './support/app';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { API_URL, WEB_URL } from './support/env';
+
+const MEMBER = 'push.e2e@example.com';
+const root = path.join(__dirname, '..');
+
+/** The coach's side, as `npm run coach -- …` drives it. */
+async function coach(...args: string[]): Promise<void> {
+  await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', 'server/coach.ts', ...args, '--member', MEMBER, '--server', API_URL],
+    { cwd: root },
+  );
+}
+
+async function storedExpoToken(page: Page): Promise<string | null> {
+  const token = await page.evaluate(() => localStorage.getItem('@auth_token'));
+  const response = await fetch(`${API_URL}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query: '{ session { expoToken } }' }),
+  });
+  const body = (await response.json()) as { data?: { session?: { expoToken?: string } } };
+  return body.data?.session?.expoToken ?? null;
+}
+
+describe('push notifications in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('registers the page, counts a coach message as unread and brings a published plan in', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await context.grantPermissions(['notifications'], { origin: WEB_URL });
+    await signInByEmail(page, MEMBER);
+
+    const deadline = Date.now() + 10000;
+    let expoToken: string | null = null;
+    while (Date.now() < deadline && !expoToken?.startsWith('WebPushToken[')) {
+      await page.waitForTimeout(200);
+      expoToken = await storedExpoToken(page);
+    }
+    assert.match(expoToken ?? '', /^WebPushToken\[/, 'the page stored its push token');
+    await page.waitForTimeout(500);
+
+    const badge = page.getByTestId('conversationsTab.badge');
+    assert.equal(await badge.count(), 0);
+    await coach('message', '--text', 'Nice work today!');
+    await badge.getByText('1', { exact: true }).waitFor({ timeout: 10000 });
+
+    await coach('publish-plan');
+    await page.waitForFunction(
+      () => (localStorage.getItem('plans') ?? '').includes('a little heavier on the squat'),
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.getByText('Engine', { exact: true }).first().waitFor({ timeout: 10000 });
+    await context.close();
+  });
+});

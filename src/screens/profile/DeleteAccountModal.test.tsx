@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import Toast from 'react-native-toast-message';
+import { Provider as GraphqlProvider } from 'urql';
+
+import { config } from '@/app/config';
+import { scriptedClient } from '@/plan/testing/scriptedClient';
+import { httpClient } from '@/platform/http/memory';
+import { secretStore } from '@/platform/secureStorage/memory';
+import { AuthProvider } from '@/session/auth';
+import { AUTH_TOKEN } from '@/session/storageKeys';
+
+import { DeleteAccountModal } from './DeleteAccountModal';
+
+async function renderDialog() {
+  await secretStore.setSecret(AUTH_TOKEN, 'member-token');
+  httpClient.respondWith(() => new Response(null, { status: 204 }));
+  const graphql = scriptedClient();
+  const close = jest.fn();
+  render(
+    <AuthProvider>
+      <GraphqlProvider value={graphql.client}>
+        <DeleteAccountModal close={close} />
+      </GraphqlProvider>
+    </AuthProvider>,
+  );
+  return { graphql, close };
+}
+
+describe('DeleteAccountModal', () => {
+  it('"Keep my account" closes without deleting', async () => {
+    const { graphql, close } = await renderDialog();
+    fireEvent.press(screen.getByText('Keep my account'));
+    expect(close).toHaveBeenCalled();
+    expect(graphql.sent).toHaveLength(0);
+  });
+
+  it('offers a retry after a failure, then deletes, says so and signs out', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    const { graphql, close } = await renderDialog();
+    expect(screen.getByText(config.supportEmail, { exact: false })).toBeTruthy();
+
+    fireEvent.press(screen.getByText("I'm sure, delete my account"));
+    expect(screen.getByTestId('deleteAccount.confirm').props.accessibilityState.disabled).toBe(
+      true,
+    );
+    await act(async () => graphql.fail('Internal server error'));
+    expect(screen.getByTestId('deleteAccount.error')).toHaveTextContent(config.contactEmail, {
+      exact: false,
+    });
+    expect(secretStore.snapshot()).toEqual({ [AUTH_TOKEN]: 'member-token' });
+    expect(screen.getByText('Done')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Retry account deletion'));
+    await act(async () => graphql.answer({ deleteMe: { __typename: 'User', id: '5' } }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'info',
+        text1: 'Account deleted',
+        text2: 'Your personal information has been deleted.',
+      }),
+    );
+    await waitFor(() => expect(secretStore.snapshot()).toEqual({}));
+    expect(httpClient.requests().map((request) => request.url)).toEqual([
+      `${config.apiUrl}/logout`,
+    ]);
+  });
+});
