@@ -8,5 +8,4 @@ const appRoot = path.resolve(projectRoot, '../..');
 const config = getDefaultConfig(projectRoot);
 config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
-config.resolver.disableHierarchicalLookup = true;
 module.exports = config;
