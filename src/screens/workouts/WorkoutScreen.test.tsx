@@ -104,7 +104,8 @@ describe('WorkoutScreen', () => {
     await waitFor(() => expect(stored()?.endedAt).toBe(variables?.endedAt));
     expect(store.active?.id).toBe('12');
     expect(navigation.navigate).toHaveBeenCalledWith('WorkoutCompleteScreen', {
-      duration: expect.stringMatching(/m $/),
+      // Measured against the real clock: seconds show in the minute a whole hour has gone by.
+      duration: expect.stringMatching(/^(\d+h )?\d+m (\d+s )?$/),
       workoutId: '11',
       startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT',
     });
