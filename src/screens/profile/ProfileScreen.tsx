@@ -136,7 +136,9 @@ export function ProfileScreen({ navigation }: Props) {
           ) : null}
 
           <Label>Full name</Label>
+          {/* Keyed by the member, so a field drawn before the record arrived takes its name. */}
           <ValidatedTextInput
+            key={`fullName.${user?.id ?? 'unknown'}`}
             testID="profile.fullName"
             placeholder="Enter your full name"
             validation={fullNameRule}
@@ -147,6 +149,7 @@ export function ProfileScreen({ navigation }: Props) {
 
           <Label>Preferred name</Label>
           <ValidatedTextInput
+            key={`preferredName.${user?.id ?? 'unknown'}`}
             testID="profile.preferredName"
             placeholder="What is your preferred name?"
             validation={preferredNameRule}
