@@ -8,7 +8,7 @@ import type { RunningServer } from './app';
 import { buildApiSchema } from './graphql';
 import { measureDocument, QUERY_LIMITS } from './graphql/limits';
 import type { Logger } from './log';
-import { DEMO_MEMBER } from './seed';
+import { DEMO_MEMBER } from './seed/data';
 import { signIn, startTestServer, userId } from './testing';
 
 let server: RunningServer;

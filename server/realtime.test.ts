@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import type { RunningServer } from './app';
 import { runCoachCommand } from './coachConsole';
 import { PLAN_UPLOADED_TITLE } from './push';
-import { DEMO_COACH, DEMO_MEMBER, OTHER_MEMBER } from './seed';
+import { DEMO_COACH, DEMO_MEMBER, OTHER_MEMBER } from './seed/data';
 import { gql, openChat, signIn, startTestServer, userId } from './testing';
 
 let server: RunningServer;
