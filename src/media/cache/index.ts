@@ -1,7 +1,6 @@
 export {
   MediaCacheContext,
   OUTSIDE_MEDIA_CACHE_PROVIDER,
-  useMediaCache,
   useMediaCacheContext,
 } from './context';
 export type { CacheEntryChanges, CacheQueueEntry, MediaCacheSnapshot } from './context';
