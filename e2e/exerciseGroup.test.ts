@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { signInByEmail } from './support/app';
+import { latestMagicLink, openApp, signInByEmail } from './support/app';
 import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
-import { API_URL } from './support/env';
+import { API_URL, WEB_URL } from './support/env';
 
 // This member's tour of group types starts unstarted, so the flow starts it from a group.
 const MEMBER = 'groups.e2e@example.com';
@@ -47,7 +47,10 @@ async function goInApp(page: Page, path: string): Promise<void> {
     history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
-  await page.waitForFunction((to) => location.pathname === to, path);
+  await page.waitForFunction(
+    (to) => location.pathname === new URL(to, location.href).pathname,
+    path,
+  );
 }
 
 async function graphql<T>(page: Page, query: string): Promise<T> {
@@ -224,6 +227,67 @@ describe('an exercise group, as a member does it', () => {
       await shown(page, 'exerciseGroup.done').waitFor();
     } finally {
       await context.setOffline(false);
+    }
+  });
+
+  it('opens each signed-in screen from its address on a full page load', async () => {
+    const group = await groupPath(page, TOUR, 'SET');
+    const workout = group.replace(/\/groups\/[^/]+$/, '');
+    // The screens a settled session leaves the member on; the others hand over to the timeline.
+    const addresses: [string, string][] = [
+      ['/profile', 'screen.profile'],
+      ['/workouts', 'screen.workouts'],
+      ['/chat', 'screen.messageGroup'],
+      [workout, 'screen.workout'],
+      [group, 'screen.exerciseGroup'],
+    ];
+    for (const [address, screen] of addresses) {
+      await page.goto(`${WEB_URL}${address}`);
+      await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 10000 });
+      await shown(page, screen).waitFor();
+      assert.equal(new URL(page.url()).pathname, address);
+    }
+  });
+
+  it('signs in, opens a group and its feedback form after the app files became unreachable', async () => {
+    // A fresh start on the welcome screen, which needs none of the signed-in screens' code:
+    // the app fetches it once it is up.
+    const fresh = await newPhonePage(browser);
+    const prefetched = fresh.page.waitForResponse((response) =>
+      /\/signedInScreens-[^/]*\.js$/.test(response.url()),
+    );
+    try {
+      await openApp(fresh.page);
+      await prefetched;
+      let refused = 0;
+      await fresh.context.route(`${WEB_URL}/_expo/static/js/**`, (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+
+      // The magic link opened inside the running page, so nothing is loaded again.
+      await fresh.page.getByText('Sign in now').click();
+      const requestedAt = Date.now() - 1000;
+      await fresh.page.getByTestId('emailLogin.email').fill(MEMBER);
+      await fresh.page.getByText('Sign in with email', { exact: true }).last().click();
+      await fresh.page.getByText(`A magic link has been sent to your email ${MEMBER}`).waitFor();
+      const link = new URL(await latestMagicLink(MEMBER, requestedAt));
+      await goInApp(fresh.page, link.pathname + link.search);
+      await shown(fresh.page, 'screen.workouts').waitFor({ timeout: 15000 });
+      await fresh.page.waitForFunction(() =>
+        (localStorage.getItem('plans') ?? '').includes('Every group type'),
+      );
+
+      const tour = await tourIds(fresh.page);
+      await shown(fresh.page, `workoutTile.${tour.workoutId}`).click();
+      await shown(fresh.page, `exerciseBlock.${tour.groups.AMRAP}`).click();
+      await shown(fresh.page, 'exerciseGroup.giveFeedback').click();
+      await shown(fresh.page, 'groupFeedback.message').waitFor();
+      await fresh.page.screenshot({ path: artifactPath('exercise-group-feedback-cached.png') });
+      assert.equal(await fresh.page.getByTestId('screen.loadFailed').count(), 0);
+      assert.equal(refused, 0, 'every screen came from the code fetched at start');
+    } finally {
+      await fresh.context.close();
     }
   });
 });

@@ -20,6 +20,7 @@ import { AppUpdater } from './AppUpdater';
 import { linking } from './linking';
 import { markNavigationReady } from './navigation/navigationReadiness';
 import { navigationRef } from './navigation/navigationRef';
+import { prefetchOnDemandScreens } from './navigation/onDemandScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { CustomSplashScreen } from './splash/CustomSplashScreen';
 import { SplashScreenContextProvider } from './splash/SplashScreenContext';
@@ -55,7 +56,11 @@ export function App() {
                                     </GestureHandlerRootView>
                                   ) : null}
                                   {dependencies.Fonts ? <AppUpdater /> : null}
-                                  <CustomSplashScreen visible={!allLoaded} />
+                                  {/* Once the first screen is up, the rest of the app is fetched for offline use. */}
+                                  <CustomSplashScreen
+                                    visible={!allLoaded}
+                                    onGone={prefetchOnDemandScreens}
+                                  />
                                 </>
                               )}
                             </SplashScreenContextProvider>

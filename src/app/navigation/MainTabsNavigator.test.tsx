@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GraphqlProvider } from '@/api';
@@ -9,13 +9,13 @@ import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/contex
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { currentRouteName, navigationRef } from './navigationRef';
 
-function renderTabs(unreadCount: number) {
+async function renderTabs(unreadCount: number) {
   const value = {
     ...OUTSIDE_USER_PROVIDER,
     unreadMsgNotifications: Array.from({ length: unreadCount }, () => ({})),
   };
-  // The chat tab's screen asks for the member's conversations.
-  render(
+  // The chat tab's screen asks for the member's conversations. The tabs' screens load on demand.
+  await renderAsync(
     <GraphqlProvider value={createGraphqlClient()}>
       <CurrentUserContext.Provider value={value}>
         <NavigationContainer ref={navigationRef}>
@@ -28,14 +28,14 @@ function renderTabs(unreadCount: number) {
 
 describe('MainTabsNavigator', () => {
   it('opens on the profile tab', async () => {
-    renderTabs(0);
+    await renderTabs(0);
     await act(async () => undefined);
     expect(currentRouteName()).toBe('ProfileScreen');
     expect(screen.queryByTestId('conversationsTab.badge')).toBeNull();
   });
 
   it('shows the uncapped unread count, and hides it while the chat tab is focused', async () => {
-    renderTabs(120);
+    await renderTabs(120);
     await act(async () => undefined);
     expect(screen.getByTestId('conversationsTab.badge')).toHaveTextContent('120');
 

@@ -3,12 +3,12 @@ import React from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WorkoutsScreen } from '@/screens/workouts/WorkoutsScreen';
 import { useCurrentUser } from '@/session/user';
 import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { themeColors } from '@/ui/theme';
 
 import { ConversationsStackNavigator, ProfileStackNavigator } from './innerStacks';
+import { WorkoutsScreen } from './onDemandScreens';
 import type { MainTabsParamList } from './types';
 import { UnreadBadge } from './UnreadBadge';
 

@@ -1,15 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { MessageGroupScreen } from '@/chat/MessageGroupScreen';
-import { CachedAssetsScreen } from '@/media/CachedAssetsScreen';
-import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { ExerciseGroupScreen } from '@/screens/workouts/ExerciseGroupScreen';
-import { WorkoutCompleteScreen } from '@/screens/workouts/WorkoutCompleteScreen';
-import { WorkoutExitCheckScreen } from '@/screens/workouts/WorkoutExitCheckScreen';
-import { WorkoutScreen } from '@/screens/workouts/WorkoutScreen';
-
+import {
+  CachedAssetsScreen,
+  EditProfileScreen,
+  ExerciseGroupScreen,
+  MessageGroupScreen,
+  ProfileScreen,
+  WorkoutCompleteScreen,
+  WorkoutExitCheckScreen,
+  WorkoutScreen,
+} from './onDemandScreens';
 import type {
   ConversationsStackParamList,
   ProfileStackParamList,

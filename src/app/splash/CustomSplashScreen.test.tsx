@@ -25,6 +25,19 @@ describe('CustomSplashScreen', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('tells once it has slid away, and not before', () => {
+    const onGone = jest.fn();
+    const view = render(<CustomSplashScreen visible onGone={onGone} />);
+    advance(0);
+    view.rerender(<CustomSplashScreen visible={false} onGone={onGone} />);
+    advance(1000);
+    expect(screen.getByTestId('splash.leaving')).toBeTruthy();
+    expect(onGone).not.toHaveBeenCalled();
+    advance(500);
+    expect(screen.queryByTestId('splash.leaving')).toBeNull();
+    expect(onGone).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the spinner after 2000 ms', () => {
     render(<CustomSplashScreen visible />);
     advance(1999);

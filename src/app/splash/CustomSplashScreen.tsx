@@ -11,10 +11,12 @@ export const SPLASH_FORCE_HIDE_MS = 6000;
 
 interface Props {
   visible?: boolean;
+  /** Runs when the overlay has left the screen (again if it ever comes back and leaves). */
+  onGone?: () => void;
 }
 
 /** The drawn copy of the splash that covers the app while start-up settles, for 6 s at most. */
-export function CustomSplashScreen({ visible = true }: Props) {
+export function CustomSplashScreen({ visible = true, onGone }: Props) {
   const [shown, setShown] = useState(visible);
   const [spinnerVisible, setSpinnerVisible] = useState(false);
   const [forcedHidden, setForcedHidden] = useState(false);
@@ -39,10 +41,18 @@ export function CustomSplashScreen({ visible = true }: Props) {
   }, [shown]);
 
   const drawn = shown && !forcedHidden;
-  return <SplashOverlay drawn={drawn} spinnerVisible={spinnerVisible} />;
+  return <SplashOverlay drawn={drawn} spinnerVisible={spinnerVisible} onGone={onGone} />;
 }
 
-function SplashOverlay({ drawn, spinnerVisible }: { drawn: boolean; spinnerVisible: boolean }) {
+function SplashOverlay({
+  drawn,
+  spinnerVisible,
+  onGone,
+}: {
+  drawn: boolean;
+  spinnerVisible: boolean;
+  onGone?: () => void;
+}) {
   const [fade] = useState(() => new Animated.Value(0));
   const [slideOut] = useState(() => new Animated.Value(0));
   const [spinnerRise] = useState(() => new Animated.Value(0));
@@ -62,6 +72,10 @@ function SplashOverlay({ drawn, spinnerVisible }: { drawn: boolean; spinnerVisib
       useNativeDriver: false,
     }).start(({ finished }) => finished && setMounted(false));
   }, [drawn, fade, slideOut]);
+
+  useEffect(() => {
+    if (!mounted) onGone?.();
+  }, [mounted, onGone]);
 
   useEffect(() => {
     if (spinnerVisible) {

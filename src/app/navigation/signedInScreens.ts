@@ -1,0 +1,12 @@
+// Every screen of the signed-in app in one file of the web build, loaded once a member is signed
+// in (under the splash on a signed-in start) or fetched after the welcome screen is up. The
+// workout's screens carry the feedback forms and the bottom drawer with their libraries.
+export { MessageGroupScreen } from '@/chat/MessageGroupScreen';
+export { CachedAssetsScreen } from '@/media/CachedAssetsScreen';
+export { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
+export { ProfileScreen } from '@/screens/profile/ProfileScreen';
+export { ExerciseGroupScreen } from '@/screens/workouts/ExerciseGroupScreen';
+export { WorkoutCompleteScreen } from '@/screens/workouts/WorkoutCompleteScreen';
+export { WorkoutExitCheckScreen } from '@/screens/workouts/WorkoutExitCheckScreen';
+export { WorkoutScreen } from '@/screens/workouts/WorkoutScreen';
+export { WorkoutsScreen } from '@/screens/workouts/WorkoutsScreen';
