@@ -6,7 +6,7 @@ import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPla
 import { httpClient } from '@/platform/http/memory';
 import { WorkoutsScreen } from '@/screens/workouts/WorkoutsScreen';
 import { storeToken } from '@/session/token';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
 import { makeBenchPlans } from '../lab/plans';
 import { median } from '../support/stats';

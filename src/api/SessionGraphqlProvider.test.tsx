@@ -3,8 +3,8 @@ import React from 'react';
 import { useQuery } from 'urql';
 
 import { config } from '@/app/config';
-import { scriptedClient, type ScriptedClient } from '@/plan/testing/scriptedClient';
 import { AuthProvider, useAuth } from '@/session/auth';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 
 import { SessionGraphqlProvider } from './SessionGraphqlProvider';
 

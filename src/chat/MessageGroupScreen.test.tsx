@@ -4,7 +4,7 @@ import React from 'react';
 import { httpClient } from '@/platform/http/memory';
 import { keyboard } from '@/platform/keyboard/memory';
 import { networkState } from '@/platform/networkState/memory';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
 import type { ChatMessage } from './chatMessage';
 import { MessageGroupScreen } from './MessageGroupScreen';

@@ -4,7 +4,6 @@ import { Provider as GraphqlProvider } from 'urql';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
 import { log } from '@/platform/log/memory';
 import { notificationService } from '@/platform/notifications/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
@@ -18,6 +17,7 @@ import {
   OUTSIDE_USER_PROVIDER,
   type UnreadMessageNotification,
 } from '@/session/user/context';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { usePushNotifications } from './usePushNotifications';
 

@@ -8,7 +8,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
 import * as gradient from '@/platform/gradient';
 import { LinearGradient } from '@/platform/gradient';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
 import * as bannerRules from './banners/rules';
 import { Text as SharedText } from './Text';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { webViewFake } from '@/platform/webView/memory';
-import { fireEvent, renderWithProviders, screen } from '@/../test/render';
+import { fireEvent, renderWithProviders, screen } from '@test/render';
 
 import { currentRouteName, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';

@@ -7,12 +7,12 @@ import {
   UploadMediaContext,
   type UploadedMedia,
 } from '@/media/upload';
-import { scriptedClient, type ScriptedClient } from '@/plan/testing/scriptedClient';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { webSocket } from '@/platform/webSocket/memory';
 import { AUTH_TOKEN } from '@/session/storageKeys';
 import type { CurrentUser } from '@/session/user';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 
 import { ChatProvider, useChatContext } from '.';
 

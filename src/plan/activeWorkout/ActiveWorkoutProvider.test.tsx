@@ -7,10 +7,10 @@ import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { AuthProvider, useAuth } from '@/session/auth';
 import { ACTIVE_WORKOUT, AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
+import { scriptedClient } from '@test/scriptedClient';
+import { makePlan, makeWorkout } from '@test/records';
 
 import { PersistPlanProvider, usePersistedPlan } from '../persistedPlan';
-import { scriptedClient } from '../testing/scriptedClient';
-import { makePlan, makeWorkout } from '../testing/records';
 import { ActiveWorkoutProvider, useActiveWorkout, useTimerReadings } from '.';
 
 const STARTED = 'Wed, 01 May 2024 10:00:00 GMT';

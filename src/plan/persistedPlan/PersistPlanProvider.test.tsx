@@ -11,9 +11,9 @@ import { AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
 import { type CurrentUser } from '@/session/user';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 import * as toast from '@/ui/toast';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
+import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
 
-import { scriptedClient, type ScriptedClient } from '../testing/scriptedClient';
-import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '../testing/records';
 import { PLANS_TOO_LARGE_MESSAGE } from './planWriter';
 import { PersistPlanProvider, usePersistedPlan } from '.';
 

@@ -6,7 +6,7 @@ import { errorReporter } from '@/platform/errorReporting/memory';
 import { httpClient } from '@/platform/http/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { ToastHost } from '@/ui/toast';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/../test/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
 async function openEmailScreen() {
   renderWithProviders(

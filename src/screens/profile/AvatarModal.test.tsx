@@ -8,8 +8,8 @@ import {
   UploadMediaContext,
   type UploadedMedia,
 } from '@/media/upload';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { AvatarModal } from './AvatarModal';
 

@@ -4,11 +4,11 @@ import Toast from 'react-native-toast-message';
 import { Provider as GraphqlProvider } from 'urql';
 
 import { config } from '@/app/config';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
 import { httpClient } from '@/platform/http/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { AuthProvider } from '@/session/auth';
 import { AUTH_TOKEN } from '@/session/storageKeys';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
 

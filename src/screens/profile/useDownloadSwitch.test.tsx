@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider as GraphqlProvider } from 'urql';
 
 import { MediaCacheContext, OUTSIDE_MEDIA_CACHE_PROVIDER } from '@/media/cache';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { useDownloadSwitch } from './useDownloadSwitch';
 

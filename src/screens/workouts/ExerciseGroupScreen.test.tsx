@@ -4,16 +4,10 @@ import type { ExerciseGroup, Plan } from '@/api';
 import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { getExerciseGroup, getWorkout, type IdValue, updateExerciseGroup } from '@/plan/planList';
-import {
-  makeExercise,
-  makeGroup,
-  makePlan,
-  makeTemplate,
-  makeWorkout,
-} from '@/plan/testing/records';
-import { scriptedClient, type ScriptedClient } from '@/plan/testing/scriptedClient';
 import * as toast from '@/ui/toast';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/../test/render';
+import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@test/render';
 
 import { ExerciseGroupScreen } from './ExerciseGroupScreen';
 

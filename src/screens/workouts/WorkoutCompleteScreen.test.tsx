@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider as GraphqlProvider } from 'urql';
 
-import { type ScriptedClient, scriptedClient } from '@/plan/testing/scriptedClient';
 import { ToastHost } from '@/ui/toast';
+import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutCompleteScreen } from './WorkoutCompleteScreen';
 

@@ -7,8 +7,8 @@ import {
   OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
 } from '@/plan/activeWorkout/context';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { makeWorkout } from '@/plan/testing/records';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
+import { makeWorkout } from '@test/records';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutExitCheckScreen } from './WorkoutExitCheckScreen';
 

@@ -9,9 +9,9 @@ import {
 } from '@/plan/activeWorkout/context';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { type IdValue, getWorkout, updateWorkout } from '@/plan/planList';
-import { makeGroup, makePlan, makeWorkout } from '@/plan/testing/records';
-import { type ScriptedClient, scriptedClient } from '@/plan/testing/scriptedClient';
 import { ToastHost } from '@/ui/toast';
+import { makeGroup, makePlan, makeWorkout } from '@test/records';
+import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutScreen } from './WorkoutScreen';
 

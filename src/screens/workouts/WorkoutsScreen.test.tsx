@@ -3,10 +3,10 @@ import React from 'react';
 
 import type { Plan } from '@/api';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { makeGroup, makePlan, makeWorkout } from '@/plan/testing/records';
 import { appState } from '@/platform/appState/memory';
 import { storeToken } from '@/session/token';
-import { renderWithProviders } from '@/../test/render';
+import { makeGroup, makePlan, makeWorkout } from '@test/records';
+import { renderWithProviders } from '@test/render';
 
 import { OVERLAY_TEXTS, WorkoutsScreen } from './WorkoutsScreen';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 
 import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
-import { makeGroup } from '@/plan/testing/records';
+import { makeGroup } from '@test/records';
+import { fireEvent, renderWithProviders, screen } from '@test/render';
 
-import { fireEvent, renderWithProviders, screen } from '@/../test/render';
 import { CircuitTimerControl } from './CircuitTimerControl';
 import { TimerControl } from './TimerControl';
 
