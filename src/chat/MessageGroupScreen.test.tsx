@@ -4,7 +4,7 @@ import React from 'react';
 import { httpClient } from '@/platform/http/memory';
 import { keyboard } from '@/platform/keyboard/memory';
 import { networkState } from '@/platform/networkState/memory';
-import { renderWithProviders } from '@test/render';
+import { renderWithServices } from '@test/render';
 
 import type { ChatMessage } from './chatMessage';
 import { MessageGroupScreen } from './MessageGroupScreen';
@@ -42,7 +42,8 @@ const GROUP = {
 
 function renderScreen(chat: Partial<ChatSnapshot>) {
   const snapshot: ChatSnapshot = { ...OUTSIDE_CHAT_PROVIDER, ...chat };
-  return renderWithProviders(
+  // The chat service is a fake here: each test sets the conversation and the socket's state.
+  return renderWithServices(
     <ChatContext.Provider value={snapshot}>
       <MessageGroupScreen />
     </ChatContext.Provider>,
