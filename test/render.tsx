@@ -2,18 +2,23 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
+  act,
   render,
   renderHook,
   type RenderHookOptions,
   type RenderOptions,
+  waitFor,
 } from '@testing-library/react-native';
 import React from 'react';
 import type { Client } from 'urql';
 
+import type { Session } from '@/api';
 import { AppServices } from '@/app/AppServices';
 import { markNavigationReady } from '@/app/navigation/navigationReadiness';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { RootStackParamList } from '@/app/navigation/types';
+
+import type { ScriptedClient } from './scriptedClient';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Inner = createNativeStackNavigator();
@@ -120,6 +125,18 @@ export function renderHookWithServices<Result, Props>(
       </TestServices>
     ),
   });
+}
+
+/**
+ * Answers the session query the nesting sends while signed in with this member, as the server
+ * would; the member becomes the current user once the navigation is ready.
+ */
+export async function answerSession(
+  server: ScriptedClient,
+  member: Pick<Session, 'id'> & Partial<Session>,
+): Promise<void> {
+  await waitFor(() => expect(server.waiting('session')).toBe(1));
+  act(() => server.answer({ session: { __typename: 'Session', ...member } }));
 }
 
 export * from '@testing-library/react-native';
