@@ -1,43 +1,38 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { GraphqlProvider } from '@/api';
-import { createGraphqlClient } from '@/api/client';
-import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+import { secretStore } from '@/platform/secureStorage/memory';
+import { AUTH_TOKEN } from '@/session/storageKeys';
+import { act, answerSession, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { MainTabsNavigator } from './MainTabsNavigator';
-import { currentRouteName, navigationRef } from './navigationRef';
+import { currentRouteName } from './navigationRef';
 
-function renderTabs(unreadCount: number) {
-  const value = {
-    ...OUTSIDE_USER_PROVIDER,
-    unreadMsgNotifications: Array.from({ length: unreadCount }, () => ({})),
-  };
-  // The chat tab's screen asks for the member's conversations.
-  render(
-    <GraphqlProvider value={createGraphqlClient()}>
-      <CurrentUserContext.Provider value={value}>
-        <NavigationContainer ref={navigationRef}>
-          <MainTabsNavigator />
-        </NavigationContainer>
-      </CurrentUserContext.Provider>
-    </GraphqlProvider>,
-  );
+// The tabs as the root navigator, the unread count from the member's session.
+async function renderTabs(unreadCount: number) {
+  await secretStore.setSecret(AUTH_TOKEN, 'member-token');
+  const server = scriptedClient();
+  renderWithServices(<MainTabsNavigator />, {
+    createClient: server.createClient,
+    navigator: null,
+  });
+  await answerSession(server, { id: '7', getUnreadMessageCount: unreadCount });
+  await waitFor(() => expect(screen.getByTestId('conversationsTab')).toBeTruthy());
 }
 
 describe('MainTabsNavigator', () => {
   it('opens on the profile tab', async () => {
-    renderTabs(0);
+    await renderTabs(0);
     await act(async () => undefined);
     expect(currentRouteName()).toBe('ProfileScreen');
     expect(screen.queryByTestId('conversationsTab.badge')).toBeNull();
   });
 
   it('shows the uncapped unread count, and hides it while the chat tab is focused', async () => {
-    renderTabs(120);
-    await act(async () => undefined);
-    expect(screen.getByTestId('conversationsTab.badge')).toHaveTextContent('120');
+    await renderTabs(120);
+    await waitFor(() =>
+      expect(screen.getByTestId('conversationsTab.badge')).toHaveTextContent('120'),
+    );
 
     fireEvent.press(screen.getByTestId('conversationsTab'));
     await act(async () => undefined);

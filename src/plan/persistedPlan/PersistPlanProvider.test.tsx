@@ -28,6 +28,8 @@ let user: CurrentUser | null;
 const childPlans = jest.fn<void, [readonly Plan[]]>();
 const batchAddToQueue = jest.fn();
 
+// Alone with a fake member and a fake video cache: each test sets the member's id, and the
+// real cache merges repeated keys, which would hide what each page hands it.
 function Services({ children }: { children: React.ReactNode }) {
   return (
     <AuthProvider>
