@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
-import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL } from './support/env';
 
 const MEMBER = 'chat.e2e@example.com';
@@ -101,19 +101,15 @@ async function badgeCount(page: Page): Promise<number> {
 }
 
 describe('the coach chat', () => {
-  let browser: Browser;
+  const phone = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
   let gate: Awaited<ReturnType<typeof chatSocketGate>>;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
+    ({ context, page } = await phone.newPhonePage());
     gate = await chatSocketGate(context);
     await signInByEmail(page, MEMBER);
-  });
-  after(async () => {
-    await browser.close();
   });
 
   it('opens the conversation with the newest message at the bottom, by the composer', async () => {
@@ -198,8 +194,8 @@ describe('the coach chat', () => {
   it('raises the badge for a coach message on another tab; opening the chat clears it', async () => {
     // A device with the chat open marks every coach message read at once, so that one goes.
     await context.close();
-    const phone = await newPhonePage(browser);
-    const other = phone.page;
+    const second = await phone.newPhonePage();
+    const other = second.page;
     await signInByEmail(other, MEMBER);
     await other.waitForTimeout(1000);
     const before = await badgeCount(other);
@@ -223,6 +219,6 @@ describe('the coach chat', () => {
     await other.getByTestId('screen.workouts').waitFor({ timeout: 15000 });
     await other.waitForTimeout(1000);
     assert.equal(await badgeCount(other), 0, 'the server counts the conversation as read');
-    await phone.context.close();
+    await second.context.close();
   });
 });
