@@ -180,6 +180,20 @@ describe('the coach chat', () => {
     await oldest.waitFor({ timeout: 1000 });
   });
 
+  it('shows a coach message sent while the page was offline once it is back, scrolled up in the history', async () => {
+    await context.setOffline(true);
+    await page.getByTestId('chat.disconnected').waitFor();
+    await waitForStatus(page, 'Disconnected');
+    await coach('message', '--text', 'Sent while you were offline');
+    assert.equal(await page.getByText('Sent while you were offline').count(), 0);
+
+    await context.setOffline(false);
+    await waitForStatus(page, 'Connected');
+    await page.getByText('Sent while you were offline').waitFor({ timeout: 5000 });
+    // A message held before the drop is on the newest page too: it is drawn once.
+    assert.equal(await page.getByText('Great to hear, Sam! Keep it up.').count(), 1);
+  });
+
   it('attaches a picture through the file chooser and sends it to the coach', async () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('chat.pickImage').click();
@@ -223,6 +237,22 @@ describe('the coach chat', () => {
     await other.getByTestId('screen.workouts').waitFor({ timeout: 15000 });
     await other.waitForTimeout(1000);
     assert.equal(await badgeCount(other), 0, 'the server counts the conversation as read');
+    await phone.context.close();
+  });
+
+  it('opened offline, the chat fills in once the page is back online', async () => {
+    const phone = await newPhonePage(browser);
+    const other = phone.page;
+    await signInByEmail(other, MEMBER);
+    await phone.context.setOffline(true);
+    await other.getByTestId('conversationsTab').click();
+    await other.getByTestId('chat.disconnected').waitFor();
+    await coach('message', '--text', 'Are you back online?');
+    assert.equal(await other.getByText('Are you back online?').count(), 0);
+
+    await phone.context.setOffline(false);
+    await other.getByText('Are you back online?').waitFor({ timeout: 10000 });
+    await waitForStatus(other, 'Connected');
     await phone.context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { httpClient } from '@/platform/http/memory';
@@ -40,14 +40,13 @@ const GROUP = {
   updatedAt: null,
 };
 
-function renderScreen(chat: Partial<ChatSnapshot>) {
-  const snapshot: ChatSnapshot = { ...OUTSIDE_CHAT_PROVIDER, ...chat };
-  return renderWithProviders(
-    <ChatContext.Provider value={snapshot}>
-      <MessageGroupScreen />
-    </ChatContext.Provider>,
-  );
-}
+const withChat = (chat: Partial<ChatSnapshot>) => (
+  <ChatContext.Provider value={{ ...OUTSIDE_CHAT_PROVIDER, ...chat }}>
+    <MessageGroupScreen />
+  </ChatContext.Provider>
+);
+
+const renderScreen = (chat: Partial<ChatSnapshot>) => renderWithProviders(withChat(chat));
 
 describe('MessageGroupScreen', () => {
   it.each([
@@ -130,4 +129,28 @@ describe('MessageGroupScreen', () => {
     networkState.set(false);
     expect(await screen.findByTestId('chat.disconnected')).toBeTruthy();
   });
+
+  it.each<[string, boolean, (update: (chat: Partial<ChatSnapshot>) => void) => void]>([
+    ['the device comes back online', false, () => networkState.set(true)],
+    [
+      'the link opens (the server was away)',
+      true,
+      (update) => update({ connectionStatus: ConnectionStatus.OPEN }),
+    ],
+  ])(
+    'asks for the conversation list again when %s after it failed',
+    async (_, online, linkBack) => {
+      networkState.set(online);
+      httpClient.goOffline();
+      const setMessageGroupId = jest.fn();
+      const view = renderScreen({ setMessageGroupId });
+      await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
+      expect(httpClient.requests()).toHaveLength(1);
+
+      answerGroups([GROUP]);
+      act(() => linkBack((chat) => view.rerender(withChat({ setMessageGroupId, ...chat }))));
+      await waitFor(() => expect(setMessageGroupId).toHaveBeenCalledWith('9'));
+      expect(httpClient.requests()).toHaveLength(2);
+    },
+  );
 });

@@ -28,6 +28,7 @@ import { SelectedMedia } from './SelectedMedia';
 import { ConnectionStatus } from './socket/protocol';
 import { useChatContext } from './state';
 import { useNetworkConnected } from './useNetworkConnected';
+import { useWhenTurnsTrue } from './useWhenTurnsTrue';
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
@@ -57,11 +58,23 @@ export function MessageGroupScreen() {
 
   // With no conversation open (first visit, or after a sign-out) the cached list could be the
   // previous member's, so it is asked of the server.
-  const [groups] = useListMessageGroups(messageGroupId === null ? 'network-only' : undefined);
+  const [groups, rerunGroups] = useListMessageGroups(
+    messageGroupId === null ? 'network-only' : undefined,
+  );
   const listed = groups.data?.messageGroups;
   useEffect(() => {
     if (listed?.length === 1 && listed[0]) setMessageGroupId(listed[0].id);
   }, [listed, setMessageGroupId]);
+
+  // A list that failed (the chat opened offline, or the server away) is asked again once the
+  // device is online or the link opens; otherwise the chat would stay empty until a restart.
+  const askListAgain = () => {
+    if (messageGroupId === null && groups.error && !groups.fetching) {
+      rerunGroups({ requestPolicy: 'network-only' });
+    }
+  };
+  useWhenTurnsTrue(connected, askListAgain);
+  useWhenTurnsTrue(connectionStatus === ConnectionStatus.OPEN, askListAgain);
 
   useAppStateListener(readMessages);
   useFocusEffect(useCallback(() => () => readMessages(), [readMessages]));
