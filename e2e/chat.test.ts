@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, WebSocketRoute } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
 import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
@@ -93,6 +93,13 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
     document.dispatchEvent(new Event('visibilitychange'));
   `);
+}
+
+/** Whether the whole of `target` is inside the visible part of the message list. */
+async function inList(page: Page, target: Locator): Promise<boolean> {
+  const list = await page.getByTestId('chat.messages').boundingBox();
+  const box = (await target.count()) ? await target.boundingBox() : null;
+  return Boolean(list && box && box.y >= list.y && box.y + box.height <= list.y + list.height);
 }
 
 async function badgeCount(page: Page): Promise<number> {
@@ -192,6 +199,18 @@ describe('the coach chat', () => {
     await page.getByText('Sent while you were offline').waitFor({ timeout: 5000 });
     // A message held before the drop is on the newest page too: it is drawn once.
     assert.equal(await page.getByText('Great to hear, Sam! Keep it up.').count(), 1);
+  });
+
+  it('brings a message sent from up in the history into view', async () => {
+    const newest = page.getByTestId('message.own').filter({ hasText: 'Back online' }).last();
+    assert.equal(await inList(page, newest), false, 'the list is scrolled up into the history');
+    await page.getByTestId('chat.input').fill('Sent from up in the history');
+    await page.getByTestId('chat.send').click();
+    const sent = page.getByTestId('message.own').filter({ hasText: 'Sent from up in the history' });
+    await sent.waitFor();
+    const deadline = Date.now() + 5000;
+    while (!(await inList(page, sent)) && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(await inList(page, sent), 'the message sent is in view');
   });
 
   it('attaches a picture through the file chooser and sends it to the coach', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { httpClient } from '@/platform/http/memory';
 import { keyboard } from '@/platform/keyboard/memory';
@@ -153,4 +154,29 @@ describe('MessageGroupScreen', () => {
       expect(httpClient.requests()).toHaveLength(2);
     },
   );
+
+  it('shows the newest end of the list when the member sends', async () => {
+    answerGroups([GROUP]);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreen({
+      connectionStatus: ConnectionStatus.OPEN,
+      messageGroupId: '9',
+      messageGroup: {
+        ...GROUP,
+        messages: Array.from({ length: 30 }, (_, i) => message(`${i}`, i)),
+      },
+    });
+    await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull(), { timeout: 5000 });
+    fireEvent.scroll(screen.getByTestId('chat.messages'), {
+      nativeEvent: {
+        contentOffset: { y: 900 },
+        contentSize: { height: 2000 },
+        layoutMeasurement: { height: 600 },
+      },
+    });
+    expect(scrolls).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'seen at once');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
+  });
 });

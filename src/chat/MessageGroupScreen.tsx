@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, TextInput, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons';
@@ -76,6 +76,17 @@ export function MessageGroupScreen() {
   useWhenTurnsTrue(connected, askListAgain);
   useWhenTurnsTrue(connectionStatus === ConnectionStatus.OPEN, askListAgain);
 
+  // Inverted: offset 0 is the newest end, by the composer.
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const send = useCallback<typeof handleSendMessage>(
+    (text, media) => {
+      handleSendMessage(text, media);
+      // The member's own message must be seen even after scrolling up into the history.
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    },
+    [handleSendMessage],
+  );
+
   useAppStateListener(readMessages);
   useFocusEffect(useCallback(() => () => readMessages(), [readMessages]));
 
@@ -128,6 +139,7 @@ export function MessageGroupScreen() {
         behavior={getDeviceOS() === 'ios' ? 'padding' : 'height'}
       >
         <FlatList
+          ref={list}
           testID="chat.messages"
           inverted
           data={rows}
@@ -141,7 +153,7 @@ export function MessageGroupScreen() {
         <Composer
           connectionStatus={connectionStatus}
           conversationOpen={messageGroupId !== null}
-          onSend={handleSendMessage}
+          onSend={send}
           uploads={uploads}
         />
       </KeyboardAvoidingView>
