@@ -103,6 +103,17 @@ describe('usePushNotifications', () => {
     expect(notificationService.state().dismissals).toBe(6);
   });
 
+  it('counts two chat notifications that come before the next render', async () => {
+    const { seen } = await renderService();
+    const reply = { ...chat, body: 'And stretch.', data: { messageBody: 'And stretch.' } };
+    act(() => {
+      notificationService.deliver(chat);
+      notificationService.deliver(reply);
+      notificationService.deliver(chat);
+    });
+    expect(seen.unread).toEqual([{}, {}, {}, chat, reply]);
+  });
+
   it('sends a new token once and listens again after the update', async () => {
     notificationService.setToken('ExponentPushToken[new-phone]');
     const { graphql } = await renderService();

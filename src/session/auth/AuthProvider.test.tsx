@@ -185,10 +185,10 @@ describe('AuthProvider', () => {
   });
 
   it('does not navigate before the navigator is mounted', async () => {
-    const navigate = jest.spyOn(navigationRef, 'navigate');
+    const moves = [jest.spyOn(navigationRef, 'navigate'), jest.spyOn(navigationRef, 'reset')];
     const { result } = await renderAuth();
     await act(() => result.current.clearAppState(true));
-    expect(navigate).not.toHaveBeenCalled();
+    for (const move of moves) expect(move).not.toHaveBeenCalled();
   });
 
   it('posts the log-out with the bearer token and wipes once the request ends', async () => {
