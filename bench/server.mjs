@@ -244,7 +244,7 @@ const row = (label, result) =>
   `${label.padEnd(34)}${`${result.throughput.toFixed(0)}/s`.padStart(10)}${ms(result.p50).padStart(12)}${ms(result.p99).padStart(12)}${String(result.errors).padStart(8)}${result.cpu === undefined ? '' : ms(result.cpu).padStart(14)}`;
 
 async function main() {
-  const { DEMO_COACH, DEMO_MEMBER } = await import('../server/seed.ts');
+  const { DEMO_COACH, DEMO_MEMBER } = await import('../server/seed/data.ts');
   const documents = JSON.parse(
     execFileSync(process.execPath, ['--import', 'tsx', 'scripts/api-documents.ts'], {
       cwd: root,

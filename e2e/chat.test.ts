@@ -4,7 +4,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { BrowserContext, Locator, Page, WebSocketRoute } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
@@ -95,6 +95,13 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   `);
 }
 
+/** Whether the whole of `target` is inside the visible part of the message list. */
+async function inList(page: Page, target: Locator): Promise<boolean> {
+  const list = await page.getByTestId('chat.messages').boundingBox();
+  const box = (await target.count()) ? await target.boundingBox() : null;
+  return Boolean(list && box && box.y >= list.y && box.y + box.height <= list.y + list.height);
+}
+
 async function badgeCount(page: Page): Promise<number> {
   const badge = page.getByTestId('conversationsTab.badge');
   return (await badge.count()) ? Number(await badge.first().innerText()) : 0;
@@ -176,6 +183,32 @@ describe('the coach chat', () => {
     await oldest.waitFor({ timeout: 1000 });
   });
 
+  it('shows a coach message sent while the page was offline once it is back, scrolled up in the history', async () => {
+    await context.setOffline(true);
+    await page.getByTestId('chat.disconnected').waitFor();
+    await waitForStatus(page, 'Disconnected');
+    await coach('message', '--text', 'Sent while you were offline');
+    assert.equal(await page.getByText('Sent while you were offline').count(), 0);
+
+    await context.setOffline(false);
+    await waitForStatus(page, 'Connected');
+    await page.getByText('Sent while you were offline').waitFor({ timeout: 5000 });
+    // A message held before the drop is on the newest page too: it is drawn once.
+    assert.equal(await page.getByText('Great to hear, Sam! Keep it up.').count(), 1);
+  });
+
+  it('brings a message sent from up in the history into view', async () => {
+    const newest = page.getByTestId('message.own').filter({ hasText: 'Back online' }).last();
+    assert.equal(await inList(page, newest), false, 'the list is scrolled up into the history');
+    await page.getByTestId('chat.input').fill('Sent from up in the history');
+    await page.getByTestId('chat.send').click();
+    const sent = page.getByTestId('message.own').filter({ hasText: 'Sent from up in the history' });
+    await sent.waitFor();
+    const deadline = Date.now() + 5000;
+    while (!(await inList(page, sent)) && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(await inList(page, sent), 'the message sent is in view');
+  });
+
   it('attaches a picture through the file chooser and sends it to the coach', async () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('chat.pickImage').click();
@@ -220,5 +253,21 @@ describe('the coach chat', () => {
     await other.waitForTimeout(1000);
     assert.equal(await badgeCount(other), 0, 'the server counts the conversation as read');
     await second.context.close();
+  });
+
+  it('opened offline, the chat fills in once the page is back online', async () => {
+    const device = await phone.newPhonePage();
+    const other = device.page;
+    await signInByEmail(other, MEMBER);
+    await device.context.setOffline(true);
+    await other.getByTestId('conversationsTab').click();
+    await other.getByTestId('chat.disconnected').waitFor();
+    await coach('message', '--text', 'Are you back online?');
+    assert.equal(await other.getByText('Are you back online?').count(), 0);
+
+    await device.context.setOffline(false);
+    await other.getByText('Are you back online?').waitFor({ timeout: 10000 });
+    await waitForStatus(other, 'Connected');
+    await device.context.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { RunningServer } from './app';
-import { DEMO_COACH, DEMO_MEMBER } from './seed';
+import { DEMO_COACH, DEMO_MEMBER } from './seed/data';
 import { addTestUser, gql, signIn, startTestServer, userId } from './testing';
 
 // A coach who is not the demo member's: signed in, but must reach nothing of that member.

@@ -4,7 +4,7 @@ import { SignJWT } from 'jose';
 
 import type { RunningServer } from './app';
 import type { Logger } from './log';
-import { DEMO_MEMBER } from './seed';
+import { DEMO_MEMBER } from './seed/data';
 import { addTestUser, gql, signIn, startTestServer, userId } from './testing';
 
 const SESSION = '{ session { id email } }';

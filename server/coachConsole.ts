@@ -4,7 +4,7 @@
  */
 import WebSocket from 'ws';
 
-import { DEMO_COACH, DEMO_MEMBER } from './seed';
+import { DEMO_COACH, DEMO_MEMBER } from './seed/data';
 
 export const USAGE = `Usage: npm run coach -- <command> [options]
 

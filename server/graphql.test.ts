@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { RunningServer } from './app';
-import { DEMO_COACH, DEMO_MEMBER, OTHER_MEMBER } from './seed';
+import { DEMO_COACH, DEMO_MEMBER, OTHER_MEMBER } from './seed/data';
 import { gql, signIn, startTestServer, userId } from './testing';
 
 interface AppDocument {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { RunningServer } from './app';
 import { normaliseKey } from './media';
-import { DEMO_MEMBER, OTHER_MEMBER } from './seed';
+import { DEMO_MEMBER, OTHER_MEMBER } from './seed/data';
 import { signIn, startTestServer } from './testing';
 
 let server: RunningServer;

@@ -3,6 +3,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons';
 import { type UploadedMedia, useUploadMediaContext } from '@/media/upload';
+import { VideoPlayerView } from '@/platform/video';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
@@ -28,13 +29,11 @@ export function SelectedMedia({ media }: { media: UploadedMedia }) {
             style={{ width: SIDE, height: SIDE }}
           />
         ) : (
-          // Until the device layer has a video player, a video shows as its play glyph.
-          <View
+          <VideoPlayerView
             testID="selectedMedia.video"
-            style={tw`flex-1 items-center justify-center bg-stone-800`}
-          >
-            <Ionicons name="play-circle-outline" size={28} color={themeColors.white} />
-          </View>
+            source={media.originalUri}
+            style={{ width: SIDE, height: SIDE }}
+          />
         )}
       </View>
       {failed ? (

@@ -87,6 +87,17 @@ describe('usePushNotifications', () => {
     expect(notificationService.state().dismissals).toBe(7);
   });
 
+  it('counts two chat notifications that come before the next render', async () => {
+    const { result } = await renderService();
+    const reply = { ...chat, body: 'And stretch.', data: { messageBody: 'And stretch.' } };
+    act(() => {
+      notificationService.deliver(chat);
+      notificationService.deliver(reply);
+      notificationService.deliver(chat);
+    });
+    expect(result.current.unread).toEqual([{}, {}, {}, chat, reply]);
+  });
+
   it('sends a new token once and listens again after the update', async () => {
     notificationService.setToken('ExponentPushToken[new-phone]');
     const { graphql } = await renderService();

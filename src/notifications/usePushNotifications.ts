@@ -119,6 +119,8 @@ export function usePushNotifications(): PushNotificationsState {
         refreshPlans();
       } else if (action.unread) {
         user.setUnreadMsgNotifications(action.unread);
+        // A second notification may come before the next render: it must count on top of this one.
+        latest.current.current = { ...user, unreadMsgNotifications: action.unread };
       }
     });
 

@@ -66,6 +66,8 @@ export const themeFontFamily = Object.freeze({
 export type ThemeFontKey = keyof typeof themeFontFamily;
 
 export const themeFontSizes = Object.freeze({
+  // The unread count inside the tab icon's small badge.
+  '2xs': '11px',
   xs: '12px',
   sm: '13px',
   base: '15px',

@@ -1,5 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Pressable, View, type ViewProps } from 'react-native';
+
+import { Text } from '@/ui/Text';
+import { tw } from '@/ui/tw';
 
 interface Props extends ViewProps {
   title: string;
@@ -9,8 +12,8 @@ interface Props extends ViewProps {
 /** The web page route's header: the title on the left, "Done" on the right. */
 export function NavigationHeader({ title, onBackPress, style, ...viewProps }: Props) {
   return (
-    <View {...viewProps} style={[styles.row, style]}>
-      <Text style={styles.title} numberOfLines={1}>
+    <View {...viewProps} style={[tw`p-5 flex-row items-center justify-between`, style]}>
+      <Text weight="bold" size="lg" color="black" style={tw`shrink`} numberOfLines={1}>
         {title}
       </Text>
       <Pressable
@@ -19,14 +22,8 @@ export function NavigationHeader({ title, onBackPress, style, ...viewProps }: Pr
         testID="webView.done"
         hitSlop={12}
       >
-        <Text style={styles.done}>Done</Text>
+        <Text color="black">Done</Text>
       </Pressable>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { padding: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: 'Kollektif-Bold', fontSize: 18, flexShrink: 1 },
-  done: { fontFamily: 'Kollektif', fontSize: 15, color: 'black' },
-});

@@ -1,29 +1,20 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { themeColors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { tw } from '@/ui/tw';
 
 /** The count of unread coach messages, uncapped, on the chat tab's icon. */
 export function UnreadBadge({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
-    <View style={styles.badge} testID="conversationsTab.badge">
-      <Text style={styles.count}>{count}</Text>
+    <View
+      style={tw`absolute -top-1 -right-2 w-5 h-5 rounded-full bg-red items-center justify-center`}
+      testID="conversationsTab.badge"
+    >
+      <Text weight="bold" size="2xs" color="white">
+        {count}
+      </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -8,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: themeColors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { color: 'white', fontSize: 11, fontFamily: 'Kollektif-Bold' },
-});

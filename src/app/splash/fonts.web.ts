@@ -1,4 +1,5 @@
 import type { FontFile, FontSource } from '@/platform/fonts';
+import { themeFontFamily } from '@/ui/theme';
 
 // On the web the faces are compressed web fonts split by script, served from public/fonts/;
 // the page preloads each face's Latin file (public/index.html), the others load on demand.
@@ -28,8 +29,8 @@ const montserrat = (weight: 400 | 700, style: 'normal' | 'italic'): FontSource[]
 // The brand face is Kollektif; its files are not ours to ship, so the open-licensed
 // Montserrat (SIL OFL) stands in under the family names the theme uses.
 export const APP_FONT_FACES: Record<string, FontFile> = {
-  Kollektif: montserrat(400, 'normal'),
-  'Kollektif-Bold': montserrat(700, 'normal'),
-  'Kollektif-BoldItalic': montserrat(700, 'italic'),
-  'Kollektif-Italic': montserrat(400, 'italic'),
+  [themeFontFamily['kollektif-regular']]: montserrat(400, 'normal'),
+  [themeFontFamily['kollektif-bold']]: montserrat(700, 'normal'),
+  [themeFontFamily['kollektif-bold-italic']]: montserrat(700, 'italic'),
+  [themeFontFamily['kollektif-regular-italic']]: montserrat(400, 'italic'),
 };

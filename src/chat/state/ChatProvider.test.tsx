@@ -1,7 +1,9 @@
 import { config } from '@/app/config';
 import { type UploadedMedia, useUploadMediaContext } from '@/media/upload';
+import { appState } from '@/platform/appState/memory';
 import { httpClient } from '@/platform/http/memory';
 import { localFile } from '@/platform/localFile/memory';
+import { networkState } from '@/platform/networkState/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { webSocket } from '@/platform/webSocket/memory';
 import { useAuth } from '@/session/auth';
@@ -59,9 +61,15 @@ async function uploadPicture(hook: Hook) {
   expect(hook.result.current.uploads.uploadedMedia).toHaveLength(1);
 }
 
-async function openConversation() {
+/** The member signed in, with no conversation open yet. */
+async function signIn() {
   const hook = renderHookWithServices(useServices, { createClient: server.createClient });
   await answerSession(server, MEMBER);
+  return hook;
+}
+
+async function openConversation() {
+  const hook = await signIn();
   await waitFor(() => expect(webSocket.opened()).toHaveLength(1));
   act(() => webSocket.latest()?.accept());
   act(() => hook.result.current.chat.setMessageGroupId('9'));
@@ -73,6 +81,25 @@ async function openConversation() {
 }
 
 const heldIds = (hook: Hook) => hook.result.current.chat.messageGroup?.messages.map((m) => m.id);
+
+/** The link comes back after a drop: a new socket opens and the server accepts it. */
+async function linkReopens() {
+  const count = webSocket.opened().length;
+  await waitFor(() => expect(webSocket.opened()).toHaveLength(count + 1));
+  act(() => webSocket.latest()?.accept());
+}
+
+/** Answers the newest page, which must be the one page query waiting, asked of the server. */
+async function answerNewestPage(messages: object[]) {
+  await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
+  const asked = server.sentFor('getMessageGroup').at(-1);
+  expect(asked?.variables).toMatchObject({ from: 0, limit: 25 });
+  expect(asked?.context.requestPolicy).toBe('network-only');
+  act(() => server.answer({ getMessageGroup: { ...GROUP, totalMessages: 41 }, messages }));
+}
+
+// What the server holds once the coach has written '3' while the member's link was down.
+const NEWEST_PAGE = [stored('3', 3), stored('2', 2), stored('1', 1)];
 
 beforeEach(async () => {
   server = scriptedClient();
@@ -213,5 +240,113 @@ describe('ChatProvider', () => {
       from: 0,
       limit: 25,
     });
+  });
+
+  it.each<[string, () => Promise<Hook>, () => Promise<void>, string[]]>([
+    [
+      'the device comes back online',
+      openConversation,
+      async () => {
+        act(() => networkState.set(false));
+        act(() => networkState.set(true));
+        await linkReopens();
+      },
+      ['3', '2', '1'],
+    ],
+    [
+      'the app comes back to the foreground after an older page was loaded',
+      async () => {
+        const hook = await openConversation();
+        act(() => hook.result.current.chat.setPagination({ from: 2, limit: 27 }));
+        await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
+        act(() => server.answer({ getMessageGroup: GROUP, messages: [stored('0', 0)] }));
+        await waitFor(() => expect(heldIds(hook)).toEqual(['2', '1', '0']));
+        return hook;
+      },
+      async () => {
+        act(() => appState.set('background'));
+        act(() => appState.set('active'));
+        await linkReopens();
+      },
+      ['3', '2', '1', '0'],
+    ],
+    [
+      'the first page failed offline and the device comes back online',
+      async () => {
+        networkState.set(false);
+        const hook = await signIn();
+        act(() => hook.result.current.chat.setMessageGroupId('9'));
+        await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
+        await act(async () => server.fail('Network request failed', 'getMessageGroup'));
+        expect(hook.result.current.chat.messageGroup).toBeNull();
+        return hook;
+      },
+      async () => act(() => networkState.set(true)),
+      ['3', '2', '1'],
+    ],
+    [
+      'the first page failed before the link opened, and it opens',
+      async () => {
+        const hook = await signIn();
+        await waitFor(() => expect(webSocket.opened()).toHaveLength(1));
+        act(() => hook.result.current.chat.setMessageGroupId('9'));
+        await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
+        await act(async () => server.fail('Network request failed', 'getMessageGroup'));
+        return hook;
+      },
+      async () => act(() => webSocket.latest()?.accept()),
+      ['3', '2', '1'],
+    ],
+  ])('asks the newest page again when %s', async (_, arrange, linkBack, expected) => {
+    const hook = await arrange();
+    await linkBack();
+    await answerNewestPage(NEWEST_PAGE);
+    await waitFor(() => expect(heldIds(hook)).toEqual(expected));
+    expect(hook.result.current.chat.canLoadMore).toBe(true);
+  });
+
+  it("merges the newest page without losing older pages or the member's unsent and refused messages", async () => {
+    const hook = await openConversation();
+    act(() => hook.result.current.chat.setPagination({ from: 2, limit: 27 }));
+    await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
+    act(() => server.answer({ getMessageGroup: GROUP, messages: [stored('0', 0)] }));
+    act(() => {
+      hook.result.current.chat.handleSendMessage('on its way');
+      hook.result.current.chat.handleSendMessage('refused');
+    });
+    const [unsent, refused] = webSocket.latest()?.frames() as { token: string }[];
+    act(() =>
+      webSocket.latest()?.receive({ type: 'invalidMessage', body: { token: refused.token } }),
+    );
+    await act(async () => server.answer({ readMessages: [] }));
+
+    act(() => networkState.set(false));
+    act(() => networkState.set(true));
+    await linkReopens();
+    await answerNewestPage(NEWEST_PAGE);
+
+    await waitFor(() => expect(heldIds(hook)).toHaveLength(6));
+    const held = hook.result.current.chat.messageGroup?.messages ?? [];
+    expect([...held.map((message) => message.id)].sort()).toEqual(
+      ['0', '1', '2', '3', unsent.token, refused.token].sort(),
+    );
+    expect(held.find((message) => message.id === unsent.token)).toMatchObject({ sending: true });
+    expect(held.find((message) => message.id === refused.token)).toMatchObject({
+      sending: false,
+      failed: true,
+    });
+  });
+
+  it('asks nothing more when the link opens while the first page is still on its way', async () => {
+    const hook = await signIn();
+    await waitFor(() => expect(webSocket.opened()).toHaveLength(1));
+    act(() => hook.result.current.chat.setMessageGroupId('9'));
+    await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
+    const asked = server.sentFor('getMessageGroup').length;
+    act(() => webSocket.latest()?.accept());
+    act(() => server.answer({ getMessageGroup: GROUP, messages: [stored('1', 1)] }));
+    await waitFor(() => expect(heldIds(hook)).toEqual(['1']));
+    expect(server.sentFor('getMessageGroup')).toHaveLength(asked);
+    expect(server.waiting('getMessageGroup')).toBe(0);
   });
 });

@@ -42,6 +42,3 @@ export const MediaCacheContext = createContext<MediaCacheSnapshot>(OUTSIDE_MEDIA
 
 /** The video cache: its queue and the look-up of a video's address. */
 export const useMediaCacheContext = (): MediaCacheSnapshot => useContext(MediaCacheContext);
-
-/** Same accessor under its short name. */
-export const useMediaCache = useMediaCacheContext;

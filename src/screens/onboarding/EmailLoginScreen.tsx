@@ -6,9 +6,10 @@ import { errorReporter } from '@/platform/errorReporting';
 import { useAuth } from '@/session/auth';
 import { PlainButton, SolidButton } from '@/ui/buttons';
 import { showToast } from '@/ui/toast';
+import { tw } from '@/ui/tw';
 
 import { requestMagicLink } from './magicLinkRequest';
-import { BodyText, OnboardingLayout, onboardingStyles } from './OnboardingLayout';
+import { BodyText, OnboardingLayout } from './OnboardingLayout';
 
 type Props = OnboardingScreenProps<'EmailLoginScreen'>;
 
@@ -39,7 +40,7 @@ export function EmailLoginScreen({ navigation }: Props) {
       </BodyText>
       <TextInput
         testID="emailLogin.email"
-        style={onboardingStyles.input}
+        style={tw`bg-white rounded-lg px-4 py-3 my-4 font-kollektif-regular text-base`}
         value={email}
         onChangeText={setEmail}
         placeholder="jane.doe@example.com"

@@ -1,12 +1,15 @@
 import { Ionicons } from '@/ui/icons';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { config } from '@/app/config';
 import type { OnboardingScreenProps } from '@/app/navigation/types';
 import { SolidButton } from '@/ui/buttons';
+import { Text } from '@/ui/Text';
+import { themeColors } from '@/ui/theme';
+import { tw } from '@/ui/tw';
 
-import { BodyText, OnboardingLayout, onboardingStyles } from './OnboardingLayout';
+import { BodyText, OnboardingLayout } from './OnboardingLayout';
 
 type Props = OnboardingScreenProps<'LoginSignup'>;
 
@@ -23,21 +26,21 @@ export function LoginSignupScreen({ navigation }: Props) {
       <SolidButton
         testID="onboarding.signInNow"
         label="Sign in now"
-        icon={<Ionicons name="lock-closed" size={18} color="black" />}
+        icon={<Ionicons name="lock-closed" size={18} color={themeColors.black} />}
         onPress={() => navigation.navigate('OnboardingStack', { screen: 'EmailLoginScreen' })}
       />
-      <View style={onboardingStyles.links}>
+      <View style={tw`flex-row justify-center gap-6 mt-4`}>
         <Pressable
           accessibilityRole="link"
           onPress={() => openPage('Privacy Policy', `${config.websiteUrl}/privacy-policy`)}
         >
-          <Text style={onboardingStyles.link}>Privacy Policy</Text>
+          <Text style={tw`underline`}>Privacy Policy</Text>
         </Pressable>
         <Pressable
           accessibilityRole="link"
           onPress={() => openPage('Terms of Use', `${config.websiteUrl}/terms-of-business`)}
         >
-          <Text style={onboardingStyles.link}>Terms of use</Text>
+          <Text style={tw`underline`}>Terms of use</Text>
         </Pressable>
       </View>
     </OnboardingLayout>

@@ -6,6 +6,7 @@ import type { OnboardingScreenProps } from '@/app/navigation/types';
 import { mailApp } from '@/platform/mailApp';
 import { useAuth } from '@/session/auth';
 import { PlainButton, SolidButton } from '@/ui/buttons';
+import { themeColors } from '@/ui/theme';
 
 import { BodyText, OnboardingLayout } from './OnboardingLayout';
 
@@ -28,7 +29,7 @@ export function MagicLinkSentScreen({ navigation, route }: Props) {
       <SolidButton
         testID="magicLinkSent.openMail"
         label="Open Mail"
-        icon={<Ionicons name="mail" size={18} color="black" />}
+        icon={<Ionicons name="mail" size={18} color={themeColors.black} />}
         loading={loading || Boolean(token)}
         // No mail app on the device: nothing to show.
         onPress={() => void mailApp.openInbox().catch(() => undefined)}

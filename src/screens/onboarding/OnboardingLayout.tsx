@@ -1,12 +1,13 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/app/config';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { themeColors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { tw } from '@/ui/tw';
 
 export const LOGO_URL = `${config.assetUrl}/logos/logo-w-500.png`;
 
@@ -21,10 +22,19 @@ interface Props {
 /** The shared look of the sign-in screens: brown background, logo, bold title, centred text. */
 export function OnboardingLayout({ title, children, testID, logoOpensWebsite = false }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const logo = <Image source={{ uri: LOGO_URL }} style={styles.logo} resizeMode="contain" />;
+  const logo = (
+    <Image
+      source={{ uri: LOGO_URL }}
+      style={tw`w-[220px] h-[90px] self-center mb-8`}
+      resizeMode="contain"
+    />
+  );
   return (
-    <SafeAreaView style={styles.screen} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <SafeAreaView style={tw`flex-1 bg-brand_brown-300`} testID={testID}>
+      <ScrollView
+        contentContainerStyle={tw`grow p-6 justify-center`}
+        keyboardShouldPersistTaps="handled"
+      >
         {logoOpensWebsite ? (
           <Pressable
             accessibilityRole="link"
@@ -38,53 +48,15 @@ export function OnboardingLayout({ title, children, testID, logoOpensWebsite = f
         ) : (
           logo
         )}
-        <Text style={styles.title}>{title}</Text>
-        <View style={styles.body}>{children}</View>
+        <Text weight="bold" size="xl" color="black" style={tw`text-center mb-3`}>
+          {title}
+        </Text>
+        <View style={tw`self-stretch`}>{children}</View>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 export function BodyText({ children }: { children: React.ReactNode }) {
-  return <Text style={styles.text}>{children}</Text>;
+  return <Text style={tw`text-center mb-3`}>{children}</Text>;
 }
-
-export const onboardingStyles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 16 },
-  link: {
-    textDecorationLine: 'underline',
-    fontFamily: 'Kollektif',
-    fontSize: 15,
-    color: themeColors['brand_brown-800'],
-  },
-  input: {
-    backgroundColor: 'white',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    fontFamily: 'Kollektif',
-    fontSize: 15,
-    marginVertical: 16,
-  },
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeColors['brand_brown-300'] },
-  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  logo: { width: 220, height: 90, alignSelf: 'center', marginBottom: 32 },
-  title: {
-    fontFamily: 'Kollektif-Bold',
-    fontSize: 21,
-    textAlign: 'center',
-    color: themeColors.black,
-    marginBottom: 12,
-  },
-  body: { alignSelf: 'stretch' },
-  text: {
-    fontFamily: 'Kollektif',
-    fontSize: 15,
-    textAlign: 'center',
-    color: themeColors['brand_brown-800'],
-    marginBottom: 12,
-  },
-});
