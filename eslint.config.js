@@ -11,6 +11,25 @@ const NATIVE_MODULES = [
   '@sentry/*',
 ];
 
+// The large icon families' whole glyph maps would be bundled; the index bundles all.
+const ICON_FAMILIES = [
+  '@expo/vector-icons',
+  '@expo/vector-icons/Ionicons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@expo/vector-icons/MaterialIcons',
+].map((name) => ({
+  name,
+  message: "Use the glyph subsets of '@/ui/icons' (add the glyph there).",
+}));
+const DEVICE_MODULES = {
+  group: NATIVE_MODULES,
+  message: 'Use the device layer in src/platform/ instead of a native module.',
+};
+const TEST_HELPERS = {
+  group: ['@test/*', '**/test/*'],
+  message: 'Test helpers are for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,27 +46,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      // Device modules are reached only through the device layer in src/platform/.
+      // Device modules are reached only through the device layer in src/platform/; the test
+      // helpers only from tests.
       'no-restricted-imports': [
         'error',
-        {
-          // The large icon families' whole glyph maps would be bundled; the index bundles all.
-          paths: [
-            '@expo/vector-icons',
-            '@expo/vector-icons/Ionicons',
-            '@expo/vector-icons/MaterialCommunityIcons',
-            '@expo/vector-icons/MaterialIcons',
-          ].map((name) => ({
-            name,
-            message: "Use the glyph subsets of '@/ui/icons' (add the glyph there).",
-          })),
-          patterns: [
-            {
-              group: NATIVE_MODULES,
-              message: 'Use the device layer in src/platform/ instead of a native module.',
-            },
-          ],
-        },
+        { paths: ICON_FAMILIES, patterns: [DEVICE_MODULES, TEST_HELPERS] },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
       // The type-checks resolve modules per platform (.web / .native); the import plugin cannot.
@@ -72,6 +75,12 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ICON_FAMILIES, patterns: [DEVICE_MODULES] }],
     },
   },
   {

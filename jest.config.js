@@ -8,6 +8,7 @@ const platformFakes = {
   // implementation import its index.web / index.native file by path.
   '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/memory',
   '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
 };
 
 const ignored = ['/node_modules/', '/dist', '/.tmp/', '/e2e/'];
@@ -44,7 +45,7 @@ const projects = [
     transform: { '\\.[jt]sx?$': 'babel-jest' },
     // jose ships only ES modules.
     transformIgnorePatterns: ['/node_modules/(?!jose/)'],
-    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
     testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     testPathIgnorePatterns: ignored,
   },

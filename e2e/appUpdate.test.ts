@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { stampWebVersion, VERSION_FILE } from '../scripts/web-version.mjs';
 import { openApp } from './support/app';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { WEB_ROOT } from './support/env';
 
 /** The page goes to the background and comes back, as a phone's app would. */
@@ -54,16 +54,10 @@ function serveNewBuild(): { version: string; undo: () => void } {
 }
 
 describe('the update prompt', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phone = sharedBrowser();
 
   it('offers a new build served while the page is open after a return to the front, and reloads onto it', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await openApp(page);
     const prompt = page.getByText('There is a new version of the app available.', { exact: false });
     const before = await runningVersion(page);

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { BrowserContext, Locator, Page, WebSocketRoute } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
-import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL } from './support/env';
 
 const MEMBER = 'chat.e2e@example.com';
@@ -95,25 +95,28 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   `);
 }
 
+/** Whether the whole of `target` is inside the visible part of the message list. */
+async function inList(page: Page, target: Locator): Promise<boolean> {
+  const list = await page.getByTestId('chat.messages').boundingBox();
+  const box = (await target.count()) ? await target.boundingBox() : null;
+  return Boolean(list && box && box.y >= list.y && box.y + box.height <= list.y + list.height);
+}
+
 async function badgeCount(page: Page): Promise<number> {
   const badge = page.getByTestId('conversationsTab.badge');
   return (await badge.count()) ? Number(await badge.first().innerText()) : 0;
 }
 
 describe('the coach chat', () => {
-  let browser: Browser;
+  const phone = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
   let gate: Awaited<ReturnType<typeof chatSocketGate>>;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
+    ({ context, page } = await phone.newPhonePage());
     gate = await chatSocketGate(context);
     await signInByEmail(page, MEMBER);
-  });
-  after(async () => {
-    await browser.close();
   });
 
   it('opens the conversation with the newest message at the bottom, by the composer', async () => {
@@ -180,6 +183,32 @@ describe('the coach chat', () => {
     await oldest.waitFor({ timeout: 1000 });
   });
 
+  it('shows a coach message sent while the page was offline once it is back, scrolled up in the history', async () => {
+    await context.setOffline(true);
+    await page.getByTestId('chat.disconnected').waitFor();
+    await waitForStatus(page, 'Disconnected');
+    await coach('message', '--text', 'Sent while you were offline');
+    assert.equal(await page.getByText('Sent while you were offline').count(), 0);
+
+    await context.setOffline(false);
+    await waitForStatus(page, 'Connected');
+    await page.getByText('Sent while you were offline').waitFor({ timeout: 5000 });
+    // A message held before the drop is on the newest page too: it is drawn once.
+    assert.equal(await page.getByText('Great to hear, Sam! Keep it up.').count(), 1);
+  });
+
+  it('brings a message sent from up in the history into view', async () => {
+    const newest = page.getByTestId('message.own').filter({ hasText: 'Back online' }).last();
+    assert.equal(await inList(page, newest), false, 'the list is scrolled up into the history');
+    await page.getByTestId('chat.input').fill('Sent from up in the history');
+    await page.getByTestId('chat.send').click();
+    const sent = page.getByTestId('message.own').filter({ hasText: 'Sent from up in the history' });
+    await sent.waitFor();
+    const deadline = Date.now() + 5000;
+    while (!(await inList(page, sent)) && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(await inList(page, sent), 'the message sent is in view');
+  });
+
   it('attaches a picture through the file chooser and sends it to the coach', async () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('chat.pickImage').click();
@@ -198,8 +227,8 @@ describe('the coach chat', () => {
   it('raises the badge for a coach message on another tab; opening the chat clears it', async () => {
     // A device with the chat open marks every coach message read at once, so that one goes.
     await context.close();
-    const phone = await newPhonePage(browser);
-    const other = phone.page;
+    const second = await phone.newPhonePage();
+    const other = second.page;
     await signInByEmail(other, MEMBER);
     await other.waitForTimeout(1000);
     const before = await badgeCount(other);
@@ -223,6 +252,22 @@ describe('the coach chat', () => {
     await other.getByTestId('screen.workouts').waitFor({ timeout: 15000 });
     await other.waitForTimeout(1000);
     assert.equal(await badgeCount(other), 0, 'the server counts the conversation as read');
-    await phone.context.close();
+    await second.context.close();
+  });
+
+  it('opened offline, the chat fills in once the page is back online', async () => {
+    const device = await phone.newPhonePage();
+    const other = device.page;
+    await signInByEmail(other, MEMBER);
+    await device.context.setOffline(true);
+    await other.getByTestId('conversationsTab').click();
+    await other.getByTestId('chat.disconnected').waitFor();
+    await coach('message', '--text', 'Are you back online?');
+    assert.equal(await other.getByText('Are you back online?').count(), 0);
+
+    await device.context.setOffline(false);
+    await other.getByText('Are you back online?').waitFor({ timeout: 10000 });
+    await waitForStatus(other, 'Connected');
+    await device.context.close();
   });
 });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { latestMagicLink, openApp, signInByEmail } from './support/app';
-import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL, WEB_URL } from './support/env';
 
 // This member's tour of group types starts unstarted, so the flow starts it from a group.
@@ -97,21 +97,16 @@ async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<
 }
 
 describe('an exercise group, as a member does it', () => {
-  let browser: Browser;
+  const phone = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
+    ({ context, page } = await phone.newPhonePage());
     await signInByEmail(page, MEMBER);
     await page.waitForFunction(() =>
       (localStorage.getItem('plans') ?? '').includes('Every group type'),
     );
-  });
-  after(async () => {
-    await context.close();
-    await browser.close();
   });
 
   it('starts the workout from a Superset, rests, records sets, reps and the weight, and "Done" marks the group done', async () => {
@@ -252,7 +247,7 @@ describe('an exercise group, as a member does it', () => {
   it('signs in, opens a group and its feedback form after the app files became unreachable', async () => {
     // A fresh start on the welcome screen, which needs none of the signed-in screens' code:
     // the app fetches it once it is up.
-    const fresh = await newPhonePage(browser);
+    const fresh = await phone.newPhonePage();
     const prefetched = fresh.page.waitForResponse((response) =>
       /\/signedInScreens-[^/]*\.js$/.test(response.url()),
     );

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
-import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL } from './support/env';
 
 /** The member's record as the server holds it, read with the page's own token. */
@@ -43,16 +43,10 @@ async function openProfile(page: Page, email: string): Promise<string> {
 }
 
 describe('the profile', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phone = sharedBrowser();
 
   it("shows the demo member's name, coach and e-mail, and signs out for good after a link sign-in", async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     const token = await openProfile(page, 'member@example.com');
     await page.getByTestId('profile.displayName').getByText('Morgan').waitFor();
     await page.getByTestId('profile.coach').getByText('Casey Rowe').waitFor();
@@ -72,7 +66,7 @@ describe('the profile', () => {
   });
 
   it('stores an edited full name in its stored form and refuses an over-long one without sending it', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     const token = await openProfile(page, 'profile.e2e@example.com');
     const field = page.getByTestId('profile.fullName.field');
     let updates = 0;
@@ -102,7 +96,7 @@ describe('the profile', () => {
   });
 
   it('uploads a new picture through the file chooser and shows it after "Done"', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await openProfile(page, 'profile.e2e@example.com');
     await page.getByTestId('profile.avatar').click();
     await page.getByTestId('avatarModal').waitFor();
@@ -123,7 +117,7 @@ describe('the profile', () => {
   });
 
   it('deletes the data of a member, says so, signs out, and the token is refused', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     const token = await openProfile(page, 'deletion.e2e@example.com');
     await page.getByText('Delete my data').click();
     await page.getByText('Are you sure?').waitFor();
@@ -137,7 +131,7 @@ describe('the profile', () => {
   });
 
   it('empties the cached videos when downloads are switched off', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await signInByEmail(page, 'profile.e2e@example.com');
     const cachedCount = () =>
       page.evaluate(

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { sharedBrowser } from './support/browser';
 import { API_URL, WEB_URL } from './support/env';
 
 const MEMBER = 'push.e2e@example.com';
@@ -34,16 +34,10 @@ async function storedExpoToken(page: Page): Promise<string | null> {
 }
 
 describe('push notifications in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phone = sharedBrowser();
 
   it('registers the page, counts a coach message as unread and brings a published plan in', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await phone.newPhonePage();
     await context.grantPermissions(['notifications'], { origin: WEB_URL });
     await signInByEmail(page, MEMBER);
 

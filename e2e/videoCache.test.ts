@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
-import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL, WEB_URL } from './support/env';
 
 const MEMBER = 'member@example.com';
@@ -70,24 +70,18 @@ async function openCachedVideos(page: Page): Promise<void> {
 }
 
 describe('offline videos', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = sharedBrowser();
   let page: Page;
   const videoRequests: { url: string; at: number }[] = [];
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
+    ({ page } = await phone.newPhonePage());
     page.on('request', (request) => {
       if (/\/media\/exercises\/[^?]+\.mp4\?/.test(request.url())) {
         videoRequests.push({ url: request.url(), at: Date.now() });
       }
     });
     await signInByEmail(page, MEMBER);
-  });
-  after(async () => {
-    await context.close();
-    await browser.close();
   });
 
   it('downloads the videos of the fetched plans one after another and lists them as files', async () => {
@@ -119,7 +113,7 @@ describe('offline videos', () => {
   });
 
   it('plays an exercise video of the demo workout from the device with the back end cut off', async () => {
-    const { context: phone, page: member } = await newPhonePage(browser);
+    const { context: offline, page: member } = await phone.newPhonePage();
     await signInByEmail(member, MEMBER);
     const readPlans = async () =>
       JSON.parse(
@@ -136,7 +130,7 @@ describe('offline videos', () => {
     );
 
     // As a phone without signal: every request to the back end fails.
-    await phone.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await offline.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
     await member.goto(
       `${WEB_URL}/plans/${target.planId}/workouts/${target.workoutId}/groups/${target.groupId}`,
     );
@@ -166,7 +160,7 @@ describe('offline videos', () => {
       { timeout: 15000 },
     );
     await member.screenshot({ path: artifactPath('offline-video.png') });
-    await phone.close();
+    await offline.close();
   });
 
   it('"Remove all videos from cache" empties the queue and the files', async () => {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
-import { artifactPath, launchBrowser, newPhonePage } from './support/browser';
+import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL } from './support/env';
 
 const MEMBER = 'workouts.e2e@example.com';
@@ -52,17 +52,12 @@ const thisWeek = (page: Page) =>
     .filter({ visible: true });
 
 describe('doing a workout', () => {
-  let browser: Browser;
+  const phone = sharedBrowser();
   let context: BrowserContext;
   let page: Page;
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
+    ({ context, page } = await phone.newPhonePage());
     await signInByEmail(page, MEMBER);
-  });
-  after(async () => {
-    await context.close();
-    await browser.close();
   });
 
   it('shows the weeks with this week at the bottom', async () => {

@@ -1,51 +1,142 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Provider as GraphqlProvider, type Client } from 'urql';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  act,
+  render,
+  renderHook,
+  type RenderHookOptions,
+  type RenderOptions,
+  waitFor,
+} from '@testing-library/react-native';
+import React from 'react';
+import type { Client } from 'urql';
 
-import { createGraphqlClient } from '@/api/client';
+import type { Session } from '@/api';
+import { AppServices } from '@/app/AppServices';
+import { markNavigationReady } from '@/app/navigation/navigationReadiness';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { AuthProvider } from '@/session/auth';
+import type { RootStackParamList } from '@/app/navigation/types';
 
-interface ProviderOptions {
-  /** Wrap in a navigation container bound to the app-wide reference (default true). */
-  withNavigation?: boolean;
-  /** The GraphQL client; by default a fresh one per render, talking to the HTTP fake. */
-  graphqlClient?: Client;
+import type { ScriptedClient } from './scriptedClient';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Inner = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const hidden = { headerShown: false };
+const Blank = () => null;
+
+/** A stack of blank screens under the given names. */
+const stackOf = (...names: string[]) =>
+  function StandInStack() {
+    return (
+      <Inner.Navigator screenOptions={hidden}>
+        {names.map((name) => (
+          <Inner.Screen key={name} name={name} component={Blank} />
+        ))}
+      </Inner.Navigator>
+    );
+  };
+
+const Onboarding = stackOf('LoginSignup');
+const Profile = stackOf('ProfileScreen');
+const Conversations = stackOf('MessageGroupScreen');
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator screenOptions={hidden} tabBar={() => null}>
+      <Tabs.Screen name="WorkoutsStack" component={Blank} />
+      <Tabs.Screen name="ProfileStack" component={Profile} />
+      <Tabs.Screen name="ConversationsStack" component={Conversations} />
+    </Tabs.Navigator>
+  );
 }
 
-/** The app's real services around `children`; device facilities are the in-memory fakes. */
-export function AppProviders({
+/**
+ * Blank screens under the app's own route names, so the services find navigation ready and can
+ * route the member (to the workouts tab, back to "LoginSignup") as they do in the app.
+ */
+export function StandInScreens({
+  initialRoute = 'OnboardingStack',
+}: {
+  initialRoute?: keyof RootStackParamList;
+}) {
+  return (
+    <Root.Navigator initialRouteName={initialRoute} screenOptions={hidden}>
+      <Root.Screen name="OnboardingStack" component={Onboarding} />
+      <Root.Screen name="MainTabs" component={MainTabs} />
+      <Root.Screen name="WebViewScreen" component={Blank} />
+      <Root.Screen name="WorkoutStack" component={Blank} />
+    </Root.Navigator>
+  );
+}
+
+export interface ServiceOptions {
+  /** Makes each session's GraphQL client (`scriptedClient().createClient`); by default the app's, on the HTTP fake. */
+  createClient?: () => Client;
+  /** The root navigator: by default the stand-in screens; `null` when the test mounts its own. */
+  navigator?: React.ReactElement | null;
+}
+
+/**
+ * The app's own service nesting inside a navigation container bound to the app-wide reference,
+ * around `children`; every device facility is its in-memory fake.
+ */
+export function TestServices({
   children,
-  withNavigation = true,
-  graphqlClient,
-}: ProviderOptions & { children: React.ReactNode }) {
-  const [client] = useState(() => graphqlClient ?? createGraphqlClient());
-  const services = (
-    <AuthProvider>
-      <GraphqlProvider value={client}>{children}</GraphqlProvider>
-    </AuthProvider>
-  );
-  return withNavigation ? (
-    <NavigationContainer ref={navigationRef}>{services}</NavigationContainer>
-  ) : (
-    services
+  createClient,
+  navigator = <StandInScreens />,
+}: ServiceOptions & { children?: React.ReactNode }) {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={markNavigationReady}>
+      <AppServices createClient={createClient}>
+        {children}
+        {navigator}
+      </AppServices>
+    </NavigationContainer>
   );
 }
 
-export function renderWithProviders(
+export function renderWithServices(
   ui: React.ReactElement,
-  options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+  options: ServiceOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { withNavigation, graphqlClient, ...renderOptions } = options;
+  const { createClient, navigator, ...renderOptions } = options;
   return render(ui, {
     ...renderOptions,
     wrapper: ({ children }) => (
-      <AppProviders withNavigation={withNavigation} graphqlClient={graphqlClient}>
+      <TestServices createClient={createClient} navigator={navigator}>
         {children}
-      </AppProviders>
+      </TestServices>
     ),
   });
+}
+
+export function renderHookWithServices<Result, Props>(
+  hook: (props: Props) => Result,
+  options: ServiceOptions & Omit<RenderHookOptions<Props>, 'wrapper'> = {},
+) {
+  const { createClient, navigator, ...hookOptions } = options;
+  return renderHook(hook, {
+    ...hookOptions,
+    wrapper: ({ children }) => (
+      <TestServices createClient={createClient} navigator={navigator}>
+        {children}
+      </TestServices>
+    ),
+  });
+}
+
+/**
+ * Answers the session query the nesting sends while signed in with this member, as the server
+ * would; the member becomes the current user once the navigation is ready.
+ */
+export async function answerSession(
+  server: ScriptedClient,
+  member: Pick<Session, 'id'> & Partial<Session>,
+): Promise<void> {
+  await waitFor(() => expect(server.waiting('session')).toBe(1));
+  act(() => server.answer({ session: { __typename: 'Session', ...member } }));
 }
 
 export * from '@testing-library/react-native';

@@ -6,8 +6,8 @@ import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { AuthProvider } from '@/session/auth';
 import { AUTH_TOKEN } from '@/session/storageKeys';
-import { makePlan, makeWorkout } from '@/plan/testing/records';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { makePlan, makeWorkout } from '@test/records';
 
 import { recordFigures } from './figures';
 

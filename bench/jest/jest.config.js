@@ -9,6 +9,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/memory',
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   setupFiles: ['<rootDir>/jest/setup.native.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEach.js'],

@@ -6,7 +6,7 @@ import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPla
 import { httpClient } from '@/platform/http/memory';
 import { WorkoutsScreen } from '@/screens/workouts/WorkoutsScreen';
 import { storeToken } from '@/session/token';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithServices } from '@test/render';
 
 import { makeBenchPlans } from '../lab/plans';
 import { median } from '../support/stats';
@@ -20,7 +20,7 @@ const PLANS: Record<number, Plan[]> = { 10: makeBenchPlans(10), 500: makeBenchPl
 async function firstRender(count: number): Promise<number> {
   const value = { ...OUTSIDE_PLAN_PROVIDER, items: PLANS[count] };
   const started = performance.now();
-  renderWithProviders(
+  renderWithServices(
     <PersistedPlanContext.Provider value={value}>
       <WorkoutsScreen />
     </PersistedPlanContext.Provider>,

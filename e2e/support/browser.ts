@@ -57,7 +57,9 @@ export const tmpDir = (): string => fs.mkdtempSync(path.join(os.tmpdir(), 'vello
 
 /**
  * One browser for the enclosing `describe`, launched before its first test and closed after
- * its last; each test opens its own phone-sized page in it.
+ * its last, with every page still open in it. Each test, or a `before` declared after this
+ * call, opens phone-sized pages in it, each in a context of its own (for offline or routed
+ * traffic, or a second device).
  */
 export function sharedBrowser(): {
   newPhonePage: () => Promise<{ context: BrowserContext; page: Page }>;

@@ -1,22 +1,14 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { useQuery } from 'urql';
 
 import { config } from '@/app/config';
-import { scriptedClient, type ScriptedClient } from '@/plan/testing/scriptedClient';
-import { AuthProvider, useAuth } from '@/session/auth';
-
-import { SessionGraphqlProvider } from './SessionGraphqlProvider';
+import { useAuth } from '@/session/auth';
+import { act, renderHookWithServices, waitFor } from '@test/render';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 
 // Argument-less, so its cache entry would be the same for every member.
 const CONVERSATIONS = 'query { conversations { id } }';
 
 let server: ScriptedClient;
-const wrapper = ({ children }: { children: React.ReactNode }) => (
-  <AuthProvider>
-    <SessionGraphqlProvider createClient={server.createClient}>{children}</SessionGraphqlProvider>
-  </AuthProvider>
-);
 
 const useConversations = () => {
   const [result] = useQuery<{ conversations: { id: string }[] }>({ query: CONVERSATIONS });
@@ -24,14 +16,16 @@ const useConversations = () => {
 };
 
 async function answer(ids: string[]) {
-  await waitFor(() => expect(server.waiting()).toBe(1));
+  await waitFor(() => expect(server.waiting('conversations')).toBe(1));
   act(() => server.answer({ conversations: ids.map((id) => ({ id })) }));
 }
 
 describe('SessionGraphqlProvider', () => {
   it('answers the next member from the network, never from the last member’s cache', async () => {
     server = scriptedClient({ cache: true });
-    const { result } = renderHook(useConversations, { wrapper });
+    const { result } = renderHookWithServices(useConversations, {
+      createClient: server.createClient,
+    });
     await answer(['first-member']);
     expect(result.current.ids).toEqual(['first-member']);
 

@@ -1,5 +1,6 @@
+import { declaredVariables, validationErrors } from '@test/graphqlDocuments';
+
 import { generateDocument } from './document';
-import { declaredVariables, validationErrors } from './testing/graphqlDocuments';
 
 describe('generateDocument', () => {
   it('declares arguments with their schema type texts, nested ones included', () => {

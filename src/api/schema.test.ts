@@ -5,8 +5,9 @@ import {
   type GraphQLField,
 } from 'graphql';
 
+import { schema } from '@test/graphqlDocuments';
+
 import * as guards from './schema';
-import { schema } from './testing/graphqlDocuments';
 
 const field = (type: string, name: string): GraphQLField<unknown, unknown> => {
   const object = schema.getType(type);

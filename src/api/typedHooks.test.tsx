@@ -31,6 +31,7 @@ function heldAnswers() {
   };
 }
 
+// The hooks over the app's own client alone: the services' queries would share the HTTP fake.
 function wrapperWith(client = createGraphqlClient()) {
   return function GraphqlWrapper({ children }: { children: React.ReactNode }) {
     return <Provider value={client}>{children}</Provider>;

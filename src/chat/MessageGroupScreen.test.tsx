@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { httpClient } from '@/platform/http/memory';
 import { keyboard } from '@/platform/keyboard/memory';
 import { networkState } from '@/platform/networkState/memory';
-import { renderWithProviders } from '@/../test/render';
+import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 
 import type { ChatMessage } from './chatMessage';
 import { MessageGroupScreen } from './MessageGroupScreen';
@@ -40,14 +40,14 @@ const GROUP = {
   updatedAt: null,
 };
 
-function renderScreen(chat: Partial<ChatSnapshot>) {
-  const snapshot: ChatSnapshot = { ...OUTSIDE_CHAT_PROVIDER, ...chat };
-  return renderWithProviders(
-    <ChatContext.Provider value={snapshot}>
-      <MessageGroupScreen />
-    </ChatContext.Provider>,
-  );
-}
+const withChat = (chat: Partial<ChatSnapshot>) => (
+  <ChatContext.Provider value={{ ...OUTSIDE_CHAT_PROVIDER, ...chat }}>
+    <MessageGroupScreen />
+  </ChatContext.Provider>
+);
+
+// The chat service is a fake here: each test sets the conversation and the socket's state.
+const renderScreen = (chat: Partial<ChatSnapshot>) => renderWithServices(withChat(chat));
 
 describe('MessageGroupScreen', () => {
   it.each([
@@ -124,10 +124,59 @@ describe('MessageGroupScreen', () => {
     answerGroups([GROUP]);
     renderScreen({ connectionStatus: ConnectionStatus.OPEN });
     await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
-    keyboard.set(true);
+    act(() => keyboard.set(true));
     fireEvent.press(await screen.findByText('Close'));
     expect(keyboard.dismissals()).toBe(1);
-    networkState.set(false);
+    act(() => networkState.set(false));
     expect(await screen.findByTestId('chat.disconnected')).toBeTruthy();
+  });
+
+  it.each<[string, boolean, (update: (chat: Partial<ChatSnapshot>) => void) => void]>([
+    ['the device comes back online', false, () => networkState.set(true)],
+    [
+      'the link opens (the server was away)',
+      true,
+      (update) => update({ connectionStatus: ConnectionStatus.OPEN }),
+    ],
+  ])(
+    'asks for the conversation list again when %s after it failed',
+    async (_, online, linkBack) => {
+      networkState.set(online);
+      httpClient.goOffline();
+      const setMessageGroupId = jest.fn();
+      const view = renderScreen({ setMessageGroupId });
+      await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
+      expect(httpClient.requests()).toHaveLength(1);
+
+      answerGroups([GROUP]);
+      act(() => linkBack((chat) => view.rerender(withChat({ setMessageGroupId, ...chat }))));
+      await waitFor(() => expect(setMessageGroupId).toHaveBeenCalledWith('9'));
+      expect(httpClient.requests()).toHaveLength(2);
+    },
+  );
+
+  it('shows the newest end of the list when the member sends', async () => {
+    answerGroups([GROUP]);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreen({
+      connectionStatus: ConnectionStatus.OPEN,
+      messageGroupId: '9',
+      messageGroup: {
+        ...GROUP,
+        messages: Array.from({ length: 30 }, (_, i) => message(`${i}`, i)),
+      },
+    });
+    await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull(), { timeout: 5000 });
+    fireEvent.scroll(screen.getByTestId('chat.messages'), {
+      nativeEvent: {
+        contentOffset: { y: 900 },
+        contentSize: { height: 2000 },
+        layoutMeasurement: { height: 600 },
+      },
+    });
+    expect(scrolls).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'seen at once');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 });

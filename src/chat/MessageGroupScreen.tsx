@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, TextInput, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons';
@@ -28,6 +28,7 @@ import { SelectedMedia } from './SelectedMedia';
 import { ConnectionStatus } from './socket/protocol';
 import { useChatContext } from './state';
 import { useNetworkConnected } from './useNetworkConnected';
+import { useWhenTurnsTrue } from './useWhenTurnsTrue';
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
@@ -57,11 +58,34 @@ export function MessageGroupScreen() {
 
   // With no conversation open (first visit, or after a sign-out) the cached list could be the
   // previous member's, so it is asked of the server.
-  const [groups] = useListMessageGroups(messageGroupId === null ? 'network-only' : undefined);
+  const [groups, rerunGroups] = useListMessageGroups(
+    messageGroupId === null ? 'network-only' : undefined,
+  );
   const listed = groups.data?.messageGroups;
   useEffect(() => {
     if (listed?.length === 1 && listed[0]) setMessageGroupId(listed[0].id);
   }, [listed, setMessageGroupId]);
+
+  // A list that failed (the chat opened offline, or the server away) is asked again once the
+  // device is online or the link opens; otherwise the chat would stay empty until a restart.
+  const askListAgain = () => {
+    if (messageGroupId === null && groups.error && !groups.fetching) {
+      rerunGroups({ requestPolicy: 'network-only' });
+    }
+  };
+  useWhenTurnsTrue(connected, askListAgain);
+  useWhenTurnsTrue(connectionStatus === ConnectionStatus.OPEN, askListAgain);
+
+  // Inverted: offset 0 is the newest end, by the composer.
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const send = useCallback<typeof handleSendMessage>(
+    (text, media) => {
+      handleSendMessage(text, media);
+      // The member's own message must be seen even after scrolling up into the history.
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    },
+    [handleSendMessage],
+  );
 
   useAppStateListener(readMessages);
   useFocusEffect(useCallback(() => () => readMessages(), [readMessages]));
@@ -115,6 +139,7 @@ export function MessageGroupScreen() {
         behavior={getDeviceOS() === 'ios' ? 'padding' : 'height'}
       >
         <FlatList
+          ref={list}
           testID="chat.messages"
           inverted
           data={rows}
@@ -128,7 +153,7 @@ export function MessageGroupScreen() {
         <Composer
           connectionStatus={connectionStatus}
           conversationOpen={messageGroupId !== null}
-          onSend={handleSendMessage}
+          onSend={send}
           uploads={uploads}
         />
       </KeyboardAvoidingView>

@@ -1,30 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fileSystem } from '@/platform/fileSystem/memory';
 import { log } from '@/platform/log/memory';
+import { keyValueStore } from '@/platform/storage/memory';
+import { MEDIA_CACHE_STORAGE_KEY } from '@/session/storageKeys';
+import { fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 
-import {
-  type CacheQueueEntry,
-  MediaCacheContext,
-  OUTSIDE_MEDIA_CACHE_PROVIDER,
-  videoCacheDirectory,
-} from './cache';
+import { type CacheQueueEntry, videoCacheDirectory } from './cache';
 import { CachedAssetsScreen, failedAtLabel } from './CachedAssetsScreen';
 
 const FAILED_AT = new Date(2026, 2, 3, 14, 5, 9).toISOString();
 
-function renderScreen(cacheQueue: CacheQueueEntry[], clearCacheAndQueue = jest.fn()) {
-  return render(
-    <NavigationContainer>
-      <MediaCacheContext.Provider
-        value={{ ...OUTSIDE_MEDIA_CACHE_PROVIDER, cacheQueue, clearCacheAndQueue }}
-      >
-        <CachedAssetsScreen />
-      </MediaCacheContext.Provider>
-    </NavigationContainer>,
-  );
+/** The screen over the app's own video cache, which reads this queue back from the store. */
+function renderScreen(cacheQueue: CacheQueueEntry[]) {
+  keyValueStore.seed({ [MEDIA_CACHE_STORAGE_KEY]: JSON.stringify(cacheQueue) });
+  return renderWithServices(<CachedAssetsScreen />);
 }
 
 describe('CachedAssetsScreen', () => {
@@ -51,7 +41,7 @@ describe('CachedAssetsScreen', () => {
     ]);
 
     expect(await screen.findByText('2 videos on your device')).toBeTruthy();
-    expect(screen.getByText('2 videos in cache queue')).toBeTruthy();
+    expect(await screen.findByText('2 videos in cache queue')).toBeTruthy();
     expect(screen.getAllByTestId('cachedAssets.queued').map((row) => row.props.children)).toEqual([
       expect.arrayContaining(['Failed at 03/03/2026 02:05:09:', ' ']),
       expect.arrayContaining(['Caching...', ' ']),
@@ -77,14 +67,14 @@ describe('CachedAssetsScreen', () => {
   it('clears the cache and lists the folder again', async () => {
     await fileSystem.makeDirectory(videoCacheDirectory);
     fileSystem.seedFile(`${videoCacheDirectory}/v_a.mp4`);
-    const clear = jest.fn(() => fileSystem.delete(videoCacheDirectory));
-    renderScreen([], clear);
+    renderScreen([{ cached: true, storageKey: 'v_a.mp4', s3Key: 'v/a.mp4' }]);
     expect(await screen.findByText('1 videos on your device')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Remove all videos from cache'));
 
     expect(await screen.findByText('0 videos on your device')).toBeTruthy();
-    expect(clear).toHaveBeenCalledTimes(1);
+    expect(fileSystem.hasDirectory(videoCacheDirectory)).toBe(false);
+    expect(JSON.parse(keyValueStore.snapshot()[MEDIA_CACHE_STORAGE_KEY] ?? 'null')).toEqual([]);
     expect(log.entries()).toContainEqual({ level: 'debug', message: 'Clearing video cache!' });
   });
 });

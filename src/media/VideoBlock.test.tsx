@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { videoPlayerFake } from '@/platform/video/memory';
+import { act, render, screen, waitFor } from '@test/render';
 
-import { act, render, screen, waitFor } from '@/../test/render';
 import { MediaCacheContext, OUTSIDE_MEDIA_CACHE_PROVIDER } from './cache';
 import { VideoBlock, videoOverlay } from './VideoBlock';
 

@@ -1,124 +1,108 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React, { useMemo, useState } from 'react';
-import { Provider as GraphqlProvider } from 'urql';
-
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
+import { currentRouteName } from '@/app/navigation/navigationRef';
+import { usePersistedPlan } from '@/plan/persistedPlan';
 import { log } from '@/platform/log/memory';
 import { notificationService } from '@/platform/notifications/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { soundPlayer } from '@/platform/sound/memory';
 import { vibration } from '@/platform/vibration/memory';
-import { AuthProvider } from '@/session/auth';
 import { AUTH_TOKEN } from '@/session/storageKeys';
-import {
-  type CurrentUser,
-  CurrentUserContext,
-  OUTSIDE_USER_PROVIDER,
-  type UnreadMessageNotification,
-} from '@/session/user/context';
+import { useCurrentUser } from '@/session/user';
+import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 
 import { usePushNotifications } from './usePushNotifications';
 
-const MEMBER: CurrentUser = {
+const MEMBER = {
   id: '12',
   fullName: 'Ann Lee',
   expoToken: 'ExponentPushToken[device-1]',
+  getUnreadMessageCount: 3,
 };
 
+// Mounted inside the app's services, as the root navigator mounts it.
 async function renderService({ signedIn = true } = {}) {
   if (signedIn) await secretStore.setSecret(AUTH_TOKEN, 'member-token');
   const graphql = scriptedClient();
-  const refresh = jest.fn();
-  const seen: { unread: readonly UnreadMessageNotification[] } = { unread: [] };
-  function UserState({ children }: { children: React.ReactNode }) {
-    const [user, setCurrentUser] = useState<CurrentUser | null>(MEMBER);
-    const [unread, setUnread] = useState<readonly UnreadMessageNotification[]>([{}, {}, {}]);
-    seen.unread = unread;
-    const value = useMemo(
-      () => ({
-        ...OUTSIDE_USER_PROVIDER,
-        user,
-        setCurrentUser,
-        unreadMsgNotifications: unread,
-        setUnreadMsgNotifications: setUnread,
-      }),
-      [user, unread],
-    );
-    return <CurrentUserContext.Provider value={value}>{children}</CurrentUserContext.Provider>;
+  const hook = renderHookWithServices(
+    () => ({
+      push: usePushNotifications(),
+      unread: useCurrentUser().unreadMsgNotifications,
+      plans: usePersistedPlan(),
+    }),
+    { createClient: graphql.createClient },
+  );
+  if (signedIn) {
+    await answerSession(graphql, MEMBER);
+    await waitFor(() => expect(hook.result.current.unread).toHaveLength(3));
+    // The plan store's first page, so a refresh shows as a further page asked for.
+    await waitFor(() => expect(graphql.waiting('plans')).toBe(1));
+    act(() => graphql.answer({ totalPlans: 0, plans: [] }));
   }
-  const hook = renderHook(() => usePushNotifications(), {
-    wrapper: ({ children }) => (
-      <AuthProvider>
-        <GraphqlProvider value={graphql.client}>
-          <UserState>
-            <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, refresh }}>
-              {children}
-            </PersistedPlanContext.Provider>
-          </UserState>
-        </GraphqlProvider>
-      </AuthProvider>
-    ),
-  });
   await act(async () => undefined);
-  return { ...hook, graphql, refresh, seen };
+  return { ...hook, graphql };
 }
+
+/** The plan pages asked of the network alone, as the plan store's refresh asks. */
+const refreshes = (graphql: ScriptedClient) =>
+  graphql
+    .sentFor('plans')
+    .filter((operation) => operation.context.requestPolicy === 'network-only');
 
 const chat = { title: 'Casey', body: 'Nice work!', data: { messageBody: 'Nice work!' } };
 
 describe('usePushNotifications', () => {
   it('registers, then acts on received and tapped notifications', async () => {
-    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const { result, graphql, refresh, seen } = await renderService();
-    await waitFor(() => expect(result.current.pushToken).toBe('ExponentPushToken[device-1]'));
+    const { result, graphql } = await renderService();
+    await waitFor(() => expect(result.current.push.pushToken).toBe('ExponentPushToken[device-1]'));
     // The record holds this device's token already: nothing is sent.
-    expect(graphql.sent).toHaveLength(0);
+    expect(graphql.sentFor('updateUser')).toHaveLength(0);
     expect(soundPlayer.state().audioMode).toMatchObject({ staysActiveInBackground: true });
 
     act(() => notificationService.deliver(chat));
     act(() => notificationService.deliver(chat));
-    expect(seen.unread).toEqual([{}, {}, {}, chat]);
+    expect(refreshes(graphql)).toHaveLength(0);
+    expect(result.current.unread).toEqual([{}, {}, {}, chat]);
 
-    act(() =>
-      notificationService.deliver({ title: 'A workout plan was uploaded.', body: '', data: {} }),
-    );
-    expect(refresh).toHaveBeenCalledTimes(1);
+    // Each plan notification asks the server for the first page again.
+    const planUploaded = { title: 'A workout plan was uploaded.', body: '', data: {} };
+    act(() => notificationService.deliver(planUploaded));
+    await waitFor(() => expect(refreshes(graphql)).toHaveLength(1));
+    act(() => notificationService.deliver(planUploaded));
+    await waitFor(() => expect(refreshes(graphql)).toHaveLength(2));
+    expect(result.current.unread).toEqual([{}, {}, {}, chat]);
 
     act(() =>
       notificationService.deliver({ title: 'Rest over', body: 'Next', data: { type: 'timer' } }),
     );
     expect(soundPlayer.state().replays).toBe(1);
     expect(vibration.patterns()).toEqual([[100]]);
-    expect(result.current.lastNotification?.title).toBe('Rest over');
+    expect(result.current.push.lastNotification?.title).toBe('Rest over');
 
+    // The settled session has moved the member to the workouts tab.
+    expect(currentRouteName()).toBe('WorkoutsStack');
     act(() => notificationService.tap({ title: 'Plan', body: '', data: {} }));
-    expect(navigate).not.toHaveBeenCalled();
+    expect(currentRouteName()).toBe('WorkoutsStack');
     act(() => notificationService.tap(chat));
-    expect(navigate).toHaveBeenCalledWith('MainTabs', {
-      screen: 'ConversationsStack',
-      params: { screen: 'MessageGroupScreen' },
-    });
-    expect(notificationService.state().dismissals).toBe(6);
+    expect(currentRouteName()).toBe('MessageGroupScreen');
+    expect(notificationService.state().dismissals).toBe(7);
   });
 
   it('counts two chat notifications that come before the next render', async () => {
-    const { seen } = await renderService();
+    const { result } = await renderService();
     const reply = { ...chat, body: 'And stretch.', data: { messageBody: 'And stretch.' } };
     act(() => {
       notificationService.deliver(chat);
       notificationService.deliver(reply);
       notificationService.deliver(chat);
     });
-    expect(seen.unread).toEqual([{}, {}, {}, chat, reply]);
+    expect(result.current.unread).toEqual([{}, {}, {}, chat, reply]);
   });
 
   it('sends a new token once and listens again after the update', async () => {
     notificationService.setToken('ExponentPushToken[new-phone]');
     const { graphql } = await renderService();
-    await waitFor(() => expect(graphql.waiting()).toBe(1));
-    expect(graphql.sent[0].variables).toEqual({
+    await waitFor(() => expect(graphql.waiting('updateUser')).toBe(1));
+    expect(graphql.sentFor('updateUser')[0].variables).toEqual({
       id: 12,
       expoToken: 'ExponentPushToken[new-phone]',
     });
@@ -126,7 +110,7 @@ describe('usePushNotifications', () => {
     expect(notificationService.state().received.size).toBe(0);
     await act(async () => graphql.answer({ updateUser: { __typename: 'User', id: '12' } }));
     await waitFor(() => expect(notificationService.state().received.size).toBe(1));
-    expect(graphql.sent).toHaveLength(1);
+    expect(graphql.sentFor('updateUser')).toHaveLength(1);
   });
 
   it('installs no listener while signed out', async () => {

@@ -1,3 +1,5 @@
+import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
+
 import {
   getExerciseGroup,
   getPlan,
@@ -9,7 +11,6 @@ import {
   updateWorkout,
   videoKeysOf,
 } from './planList';
-import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from './testing/records';
 
 const group = makeGroup({
   id: '30',

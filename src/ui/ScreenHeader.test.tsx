@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Workout } from '@/api';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
+import { useActiveWorkout } from '@/plan/activeWorkout';
 import * as gradient from '@/platform/gradient';
 import { LinearGradient } from '@/platform/gradient';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithServices } from '@test/render';
 
 import * as bannerRules from './banners/rules';
 import { Text as SharedText } from './Text';
@@ -32,11 +32,11 @@ function Controls({ splits }: { splits?: Splits }) {
 }
 
 async function renderHeader(header: React.ReactElement, splits?: Splits) {
-  renderWithProviders(
-    <ActiveWorkoutProvider plans={[]}>
+  renderWithServices(
+    <>
       <Controls splits={splits} />
       {header}
-    </ActiveWorkoutProvider>,
+    </>,
   );
   // Let the session and the stored active workout finish reading.
   await act(async () => undefined);

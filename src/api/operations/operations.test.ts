@@ -1,11 +1,12 @@
-import { catalogue } from '../catalogue';
-import { generateDocument } from '../document';
 import {
   declaredVariables,
   fieldPaths,
   rootArguments,
   validationErrors,
-} from '../testing/graphqlDocuments';
+} from '@test/graphqlDocuments';
+
+import { catalogue } from '../catalogue';
+import { generateDocument } from '../document';
 import { deleteMeSelection } from './deleteMe';
 import { getUserOptions } from './getUser';
 import { listMessageGroupsOptions } from './listMessageGroups';

@@ -1,29 +1,35 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { GraphqlProvider } from '@/api';
-import { createGraphqlClient } from '@/api/client';
-import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+import { secretStore } from '@/platform/secureStorage/memory';
+import { AUTH_TOKEN } from '@/session/storageKeys';
+import {
+  act,
+  answerSession,
+  fireEvent,
+  renderAsync,
+  screen,
+  TestServices,
+  waitFor,
+} from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { MainTabsNavigator } from './MainTabsNavigator';
-import { currentRouteName, navigationRef } from './navigationRef';
+import { currentRouteName } from './navigationRef';
 
+// The tabs as the root navigator, the unread count from the member's session.
 async function renderTabs(unreadCount: number) {
-  const value = {
-    ...OUTSIDE_USER_PROVIDER,
-    unreadMsgNotifications: Array.from({ length: unreadCount }, () => ({})),
-  };
-  // The chat tab's screen asks for the member's conversations. The tabs' screens load on demand.
-  await renderAsync(
-    <GraphqlProvider value={createGraphqlClient()}>
-      <CurrentUserContext.Provider value={value}>
-        <NavigationContainer ref={navigationRef}>
-          <MainTabsNavigator />
-        </NavigationContainer>
-      </CurrentUserContext.Provider>
-    </GraphqlProvider>,
-  );
+  await secretStore.setSecret(AUTH_TOKEN, 'member-token');
+  const server = scriptedClient();
+  // Awaited: the tabs' screens load on demand.
+  await renderAsync(<MainTabsNavigator />, {
+    wrapper: ({ children }) => (
+      <TestServices createClient={server.createClient} navigator={null}>
+        {children}
+      </TestServices>
+    ),
+  });
+  await answerSession(server, { id: '7', getUnreadMessageCount: unreadCount });
+  await waitFor(() => expect(screen.getByTestId('conversationsTab')).toBeTruthy());
 }
 
 describe('MainTabsNavigator', () => {
@@ -36,8 +42,9 @@ describe('MainTabsNavigator', () => {
 
   it('shows the uncapped unread count, and hides it while the chat tab is focused', async () => {
     await renderTabs(120);
-    await act(async () => undefined);
-    expect(screen.getByTestId('conversationsTab.badge')).toHaveTextContent('120');
+    await waitFor(() =>
+      expect(screen.getByTestId('conversationsTab.badge')).toHaveTextContent('120'),
+    );
 
     fireEvent.press(screen.getByTestId('conversationsTab'));
     await act(async () => undefined);

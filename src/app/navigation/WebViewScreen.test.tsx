@@ -1,14 +1,13 @@
 import React from 'react';
 
 import { webViewFake } from '@/platform/webView/memory';
-import { fireEvent, renderWithProviders, screen } from '@/../test/render';
+import { act, fireEvent, renderWithServices, screen } from '@test/render';
 
 import { currentRouteName, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
-import { act } from '@testing-library/react-native';
 
 async function openWelcome() {
-  renderWithProviders(<RootNavigator />);
+  renderWithServices(<RootNavigator />, { navigator: null });
   await screen.findByText('The future of Personal Training is here');
 }
 

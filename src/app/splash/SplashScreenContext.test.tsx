@@ -1,25 +1,22 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { fontRegistry } from '@/platform/fonts/memory';
 import { log } from '@/platform/log/memory';
 import { nativeSplash } from '@/platform/splash/memory';
-import { AuthProvider } from '@/session/auth';
+import { renderWithServices, screen, waitFor } from '@test/render';
 
 import { SplashScreenContextProvider, type SplashScreenDependencies } from './SplashScreenContext';
 
 function renderGate() {
   const seen: SplashScreenDependencies[] = [];
-  render(
-    <AuthProvider>
-      <SplashScreenContextProvider>
-        {(allLoaded, dependencies) => {
-          seen.push(dependencies);
-          return <Text>{allLoaded ? 'all loaded' : 'waiting'}</Text>;
-        }}
-      </SplashScreenContextProvider>
-    </AuthProvider>,
+  renderWithServices(
+    <SplashScreenContextProvider>
+      {(allLoaded, dependencies) => {
+        seen.push(dependencies);
+        return <Text>{allLoaded ? 'all loaded' : 'waiting'}</Text>;
+      }}
+    </SplashScreenContextProvider>,
   );
   return seen;
 }

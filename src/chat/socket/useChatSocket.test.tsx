@@ -17,6 +17,8 @@ import { type FrameHandler, useChatSocket } from './useChatSocket';
 const MEMBER: CurrentUser = { id: '7', fullName: 'Morgan Lee' };
 const address = (token: string) => `ws://127.0.0.1:4000/chat?token=${token}`;
 
+// Alone with a member the test sets: in the app's nesting the chat service runs this same hook,
+// which would open a second socket beside the one under test.
 function renderSocket(initialUser: CurrentUser | null = MEMBER) {
   const onFrame = jest.fn<ReturnType<FrameHandler>, Parameters<FrameHandler>>();
   let user = initialUser;

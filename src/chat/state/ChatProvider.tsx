@@ -6,8 +6,10 @@ import { useUploadMediaContext } from '@/media/upload';
 import { useCurrentUser } from '@/session/user';
 
 import type { ChatMessage } from '../chatMessage';
-import { MessageType } from '../socket/protocol';
+import { ConnectionStatus, MessageType } from '../socket/protocol';
 import { type FrameHandler, useChatSocket } from '../socket/useChatSocket';
+import { useNetworkConnected } from '../useNetworkConnected';
+import { useWhenTurnsTrue } from '../useWhenTurnsTrue';
 import { ChatContext, type ChatGroupId, type ChatSnapshot } from './context';
 import { createId } from './createId';
 import { messageOfFrame, outcomeOfFrame, ownUnsentMessage, sendableMedia } from './messages';
@@ -15,6 +17,9 @@ import { chatReducer, INITIAL_CHAT_STATE, sameChatId } from './reducer';
 import { useChatActions } from './useChatActions';
 
 export const FIRST_PAGE: MessagePagination = Object.freeze({ from: 0, limit: 25 });
+
+const isFirstPage = ({ from, limit }: MessagePagination) =>
+  from === FIRST_PAGE.from && limit === FIRST_PAGE.limit;
 
 /** The member's conversation with the coach: its pages, the socket and the read marks. */
 export function ChatProvider({ children }: { children: React.ReactNode }) {
@@ -25,7 +30,10 @@ export function ChatProvider({ children }: { children: React.ReactNode }) {
   const [messageGroupId, setMessageGroupId] = useState<ChatGroupId | null>(null);
   const [pagination, setPagination] = useState<MessagePagination>(FIRST_PAGE);
 
-  const [page] = useMessages(messageGroupId === null ? null : String(messageGroupId), pagination);
+  const [page, rerunPage] = useMessages(
+    messageGroupId === null ? null : String(messageGroupId),
+    pagination,
+  );
   const [, executeReadMessages] = useReadMessages();
 
   // Socket frames and sends read these as they are at that moment.
@@ -85,6 +93,26 @@ export function ChatProvider({ children }: { children: React.ReactNode }) {
   );
 
   const { connectionStatus, sendMessage } = useChatSocket(handleFrame);
+  const connected = useNetworkConnected();
+
+  // The newest page again, merged like any page: held messages (older pages, the member's own
+  // still sending or refused) stay, and copies already held are not added twice.
+  const askNewestPage = () => {
+    if (!isFirstPage(pagination)) setPagination(FIRST_PAGE);
+    else if (!page.fetching) rerunPage({ requestPolicy: 'network-only' });
+  };
+  // Frames sent while the link was down (offline, in the background, the server away) reached no
+  // socket, so each time the link opens the newest page fills the gap.
+  useWhenTurnsTrue(connectionStatus === ConnectionStatus.OPEN, () => {
+    if (messageGroupId !== null) askNewestPage();
+  });
+  // A first page that failed (the chat opened offline) is asked again as soon as the device is
+  // back online, without waiting for the link.
+  useWhenTurnsTrue(connected, () => {
+    if (messageGroupId !== null && state.messageGroup === null && page.error && !page.fetching) {
+      askNewestPage();
+    }
+  });
 
   const handleSendMessage = useCallback<ChatSnapshot['handleSendMessage']>(
     (text, media) => {

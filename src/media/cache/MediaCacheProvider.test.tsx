@@ -1,35 +1,43 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
-
 import { fileSystem } from '@/platform/fileSystem/memory';
 import { httpClient } from '@/platform/http/memory';
 import { log } from '@/platform/log/memory';
 import { networkType } from '@/platform/networkType/memory';
+import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
-import { MEDIA_CACHE_STORAGE_KEY } from '@/session/storageKeys';
-import { type CurrentUser } from '@/session/user';
-import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+import { AUTH_TOKEN, MEDIA_CACHE_STORAGE_KEY } from '@/session/storageKeys';
+import { useCurrentUser } from '@/session/user';
+import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 
-import { MediaCacheProvider, useMediaCacheContext, videoCacheDirectory } from '.';
+import { useMediaCacheContext, videoCacheDirectory } from '.';
 import type { CacheQueueEntry } from './context';
 
 const DIR = videoCacheDirectory;
 type Settle = { resolve: (status: number) => void; reject: (error: Error) => void };
-let user: CurrentUser | null;
+let server: ScriptedClient;
+/** The member's download flag, as the session answers it. */
+let allowOfflineCaching: boolean;
 
-function Services({ children }: { children: React.ReactNode }) {
-  return (
-    <CurrentUserContext.Provider value={{ ...OUTSIDE_USER_PROVIDER, user }}>
-      <MediaCacheProvider>{children}</MediaCacheProvider>
-    </CurrentUserContext.Provider>
-  );
-}
+const useServices = () => ({ cache: useMediaCacheContext(), member: useCurrentUser() });
+const renderServices = () =>
+  renderHookWithServices(useServices, { createClient: server.createClient });
+type Hook = ReturnType<typeof renderServices>;
 
 async function renderCache() {
-  const hook = renderHook(useMediaCacheContext, { wrapper: Services });
-  await waitFor(() => expect(hook.result.current.isCacheReady).toBe(true));
+  const hook = renderServices();
+  await answerSession(server, { id: '1', allowOfflineCaching });
+  await waitFor(() => expect(hook.result.current.member.user?.id).toBe('1'));
+  await waitFor(() => expect(hook.result.current.cache.isCacheReady).toBe(true));
   return hook;
 }
+
+/** The member switches downloads on or off, as the profile's switch does once the server confirms. */
+const switchDownloads = (hook: Hook, allowed: boolean) =>
+  act(() =>
+    hook.result.current.member.setCurrentUser((user) =>
+      user ? { ...user, allowOfflineCaching: allowed } : user,
+    ),
+  );
 
 const stored = (): unknown =>
   JSON.parse(keyValueStore.snapshot()[MEDIA_CACHE_STORAGE_KEY] ?? 'null');
@@ -54,8 +62,10 @@ const advance = async (ms: number) => {
 const byKey = (queue: readonly CacheQueueEntry[], s3Key: string) =>
   queue.find((entry) => entry.s3Key === s3Key);
 
-beforeEach(() => {
-  user = { id: '1', allowOfflineCaching: true };
+beforeEach(async () => {
+  server = scriptedClient();
+  allowOfflineCaching = true;
+  await secretStore.setSecret(AUTH_TOKEN, 'member-token');
   httpClient.respondWith((request) => {
     const key = new URL(request.url).searchParams.get('key');
     return Response.json({ key, downloadURL: `https://cdn.test/${key}` });
@@ -76,7 +86,7 @@ describe('start-up restore', () => {
     if (text !== undefined) keyValueStore.seed({ [MEDIA_CACHE_STORAGE_KEY]: text });
     const { result } = await renderCache();
 
-    expect(result.current.cacheQueue).toEqual(queue);
+    expect(result.current.cache.cacheQueue).toEqual(queue);
     expect(stored()).toEqual(queue);
     expect(fileSystem.hasDirectory(DIR)).toBe(true);
     expect(fileSystem.downloads()).toEqual([]);
@@ -88,50 +98,60 @@ describe('start-up restore', () => {
     keyValueStore.seed({
       [MEDIA_CACHE_STORAGE_KEY]: '[{"cached":true,"storageKey":"a","s3Key":"a"}]',
     });
-    keyValueStore.failNext('getItem');
+    // Only the queue's read fails; the other services read the store too.
+    const read = keyValueStore.getItem;
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key) =>
+        key === MEDIA_CACHE_STORAGE_KEY ? Promise.reject(new Error('getItem failed')) : read(key),
+      );
     const { result } = await renderCache();
-    expect(result.current.cacheQueue).toEqual([]);
+    expect(result.current.cache.cacheQueue).toEqual([]);
     expect(stored()).toEqual([{ cached: true, storageKey: 'a', s3Key: 'a' }]);
   });
 });
 
 describe('batchAddToQueue', () => {
   beforeEach(() => {
-    user = { id: '1', allowOfflineCaching: false };
+    allowOfflineCaching = false;
   });
 
   it('adds nothing off Wi-Fi, and the same keys later on Wi-Fi', async () => {
     networkType.set('cellular');
     const { result } = await renderCache();
-    act(() => result.current.batchAddToQueue(['v/a.mp4']));
+    act(() => result.current.cache.batchAddToQueue(['v/a.mp4']));
     await waitFor(() => expect(networkType.queries()).toBeGreaterThan(1));
-    expect(result.current.cacheQueue).toEqual([]);
+    expect(result.current.cache.cacheQueue).toEqual([]);
 
     networkType.set('wifi');
-    act(() => result.current.batchAddToQueue(['v/a.mp4']));
+    act(() => result.current.cache.batchAddToQueue(['v/a.mp4']));
     await waitFor(() =>
-      expect(result.current.cacheQueue).toEqual([
+      expect(result.current.cache.cacheQueue).toEqual([
         { cached: false, storageKey: 'v_a.mp4', s3Key: 'v/a.mp4' },
       ]),
     );
-    expect(stored()).toEqual(result.current.cacheQueue);
+    expect(stored()).toEqual(result.current.cache.cacheQueue);
   });
 
   it('adds a repeated key once and keys differing by "/" against "_" both', async () => {
     const { result } = await renderCache();
-    act(() => result.current.batchAddToQueue(['v/a.mp4', 'v/a.mp4', 'v_a.mp4', 'v/a.mp4', '..']));
-    await waitFor(() => expect(result.current.cacheQueue).toHaveLength(2));
-    expect(result.current.cacheQueue.map((entry) => [entry.s3Key, entry.storageKey])).toEqual([
-      ['v/a.mp4', 'v_a.mp4'],
-      ['v_a.mp4', 'v_a.mp4'],
-    ]);
+    act(() =>
+      result.current.cache.batchAddToQueue(['v/a.mp4', 'v/a.mp4', 'v_a.mp4', 'v/a.mp4', '..']),
+    );
+    await waitFor(() => expect(result.current.cache.cacheQueue).toHaveLength(2));
+    expect(result.current.cache.cacheQueue.map((entry) => [entry.s3Key, entry.storageKey])).toEqual(
+      [
+        ['v/a.mp4', 'v_a.mp4'],
+        ['v_a.mp4', 'v_a.mp4'],
+      ],
+    );
   });
 
   it('writes nothing when every key is queued already', async () => {
     seedQueue(['v/a.mp4']);
     const { result } = await renderCache();
     const writes = jest.spyOn(keyValueStore, 'setItem');
-    act(() => result.current.batchAddToQueue(['v/a.mp4']));
+    act(() => result.current.cache.batchAddToQueue(['v/a.mp4']));
     await waitFor(() => expect(networkType.queries()).toBe(2));
     await act(() => Promise.resolve());
     expect(writes).not.toHaveBeenCalled();
@@ -142,11 +162,19 @@ describe('the caching pass', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 3, 10, 0, 0) }));
   afterEach(() => jest.useRealTimers());
 
+  /** Signs the member in with only real turns of the loop, so the fake clock stays put. */
+  async function renderPass() {
+    const hook = renderServices();
+    await flush();
+    act(() => server.answer({ session: { __typename: 'Session', id: '1', allowOfflineCaching } }));
+    await flush();
+    return hook;
+  }
+
   it('downloads one video at a time with a pause after each, into place only after status 200', async () => {
     seedQueue(['v/a.mp4', 'v/b.mp4', 'v/c.mp4']);
     fileSystem.answerDownloads((url) => (url.endsWith('b.mp4') ? 404 : 200));
-    const hook = renderHook(useMediaCacheContext, { wrapper: Services });
-    await flush();
+    const hook = await renderPass();
 
     expect(fileSystem.downloads().map((download) => download.toUri)).toEqual([
       `${DIR}/temp.v_a.mp4`,
@@ -161,7 +189,7 @@ describe('the caching pass', () => {
     const starts = fileSystem.downloads().map((download) => download.at);
     expect(starts.map((at) => at - starts[0])).toEqual([0, 1500, 3000]);
     expect(fileSystem.files()).toEqual([`${DIR}/v_a.mp4`, `${DIR}/v_c.mp4`]);
-    const queue = hook.result.current.cacheQueue;
+    const queue = hook.result.current.cache.cacheQueue;
     const now = new Date(2026, 2, 3, 10, 0, 0);
     expect(byKey(queue, 'v/a.mp4')).toEqual({
       cached: true,
@@ -182,14 +210,15 @@ describe('the caching pass', () => {
     seedQueue(['v/a.mp4', 'v/b.mp4']);
     fileSystem.seedFile(`${DIR}/v_b.mp4`);
     fileSystem.failNext('move');
-    const hook = renderHook(useMediaCacheContext, { wrapper: Services });
-    await flush();
+    const hook = await renderPass();
     await advance(3000);
 
     expect(fileSystem.files()).toEqual([`${DIR}/temp.v_a.mp4`, `${DIR}/v_b.mp4`]);
     expect(fileSystem.downloads()).toHaveLength(1);
-    expect(byKey(hook.result.current.cacheQueue, 'v/a.mp4')?.failedAt).toEqual(expect.any(String));
-    expect(byKey(hook.result.current.cacheQueue, 'v/b.mp4')).toEqual({
+    expect(byKey(hook.result.current.cache.cacheQueue, 'v/a.mp4')?.failedAt).toEqual(
+      expect.any(String),
+    );
+    expect(byKey(hook.result.current.cache.cacheQueue, 'v/b.mp4')).toEqual({
       cached: false,
       storageKey: 'v_b.mp4',
       s3Key: 'v/b.mp4',
@@ -198,26 +227,22 @@ describe('the caching pass', () => {
 
   it('starts no pass without the member’s permission, and one when it is given', async () => {
     seedQueue(['v/a.mp4']);
-    user = { id: '1', allowOfflineCaching: false };
-    const hook = renderHook(useMediaCacheContext, { wrapper: Services });
-    await flush();
+    allowOfflineCaching = false;
+    const hook = await renderPass();
     expect(fileSystem.downloads()).toEqual([]);
 
-    user = { id: '1', allowOfflineCaching: true };
-    hook.rerender({});
+    switchDownloads(hook, true);
     await flush();
     expect(fileSystem.downloads()).toHaveLength(1);
   });
 
   it.each([
     ['the phone leaves Wi-Fi', () => networkType.set('cellular')],
-    ['the member switches downloads off', () => (user = { id: '1', allowOfflineCaching: false })],
+    ['the member switches downloads off', (hook: Hook) => switchDownloads(hook, false)],
   ])('stops before the next video when %s', async (_name, change) => {
     seedQueue(['v/a.mp4', 'v/b.mp4']);
-    const hook = renderHook(useMediaCacheContext, { wrapper: Services });
-    await flush();
-    change();
-    hook.rerender({});
+    const hook = await renderPass();
+    change(hook);
     await advance(3000);
     expect(fileSystem.downloads()).toHaveLength(1);
   });
@@ -231,13 +256,12 @@ describe('the caching pass', () => {
     fileSystem.answerDownloads(
       () => new Promise<number>((resolve, reject) => Object.assign(settle, { resolve, reject })),
     );
-    const hook = renderHook(useMediaCacheContext, { wrapper: Services });
-    await flush();
+    const hook = await renderPass();
     expect(fileSystem.downloads()).toHaveLength(1);
 
     let cleared!: Promise<void>;
-    act(() => void (cleared = hook.result.current.clearCacheAndQueue()));
-    expect(hook.result.current.cacheQueue).toEqual([]);
+    act(() => void (cleared = hook.result.current.cache.clearCacheAndQueue()));
+    expect(hook.result.current.cache.cacheQueue).toEqual([]);
     await flush();
     expect(stored()).toEqual([]);
 
@@ -246,7 +270,7 @@ describe('the caching pass', () => {
     await act(() => cleared);
     expect(fileSystem.hasDirectory(DIR)).toBe(false);
     await advance(3000);
-    expect(hook.result.current.cacheQueue).toEqual([]);
+    expect(hook.result.current.cache.cacheQueue).toEqual([]);
     expect(stored()).toEqual([]);
     expect(fileSystem.files()).toEqual([]);
     expect(fileSystem.downloads()).toHaveLength(1);
@@ -255,28 +279,28 @@ describe('the caching pass', () => {
 
 describe('getVideoFromCache', () => {
   beforeEach(() => {
-    user = { id: '1', allowOfflineCaching: false };
+    allowOfflineCaching = false;
   });
 
   it('answers nothing before the stored queue is read', async () => {
     const release = keyValueStore.hold();
-    const { result } = renderHook(useMediaCacheContext, { wrapper: Services });
-    const early = result.current.getVideoFromCache;
+    const { result } = renderServices();
+    const early = result.current.cache.getVideoFromCache;
     await expect(early('v/a.mp4')).resolves.toBeUndefined();
     release();
-    await waitFor(() => expect(result.current.isCacheReady).toBe(true));
+    await waitFor(() => expect(result.current.cache.isCacheReady).toBe(true));
     // A new look-up, so a player that asked too early asks again.
-    expect(result.current.getVideoFromCache).not.toBe(early);
+    expect(result.current.cache.getVideoFromCache).not.toBe(early);
   });
 
   it('answers the local file of a cached video and marks it used', async () => {
     fileSystem.seedFile(`${DIR}/v_a.mp4`);
     const { result } = await renderCache();
     let address: string | undefined;
-    await act(async () => void (address = await result.current.getVideoFromCache('v/a.mp4')));
+    await act(async () => void (address = await result.current.cache.getVideoFromCache('v/a.mp4')));
     expect(address).toBe(`${DIR}/v_a.mp4`);
     await waitFor(() =>
-      expect(result.current.cacheQueue).toEqual([
+      expect(result.current.cache.cacheQueue).toEqual([
         expect.objectContaining({ cached: true, s3Key: 'v/a.mp4', failedAt: null }),
       ]),
     );
@@ -286,11 +310,13 @@ describe('getVideoFromCache', () => {
   it('streams a video not cached from a signed address and queues it uncached', async () => {
     const { result } = await renderCache();
     let address: string | undefined;
-    await act(async () => void (address = await result.current.getVideoFromCache('v/a b.mp4')));
+    await act(
+      async () => void (address = await result.current.cache.getVideoFromCache('v/a b.mp4')),
+    );
     expect(address).toBe('https://cdn.test/v/a b.mp4');
     expect(httpClient.requests()[0].url).toContain('/uploads?key=v%2Fa%20b.mp4&get=true');
     await waitFor(() =>
-      expect(result.current.cacheQueue).toEqual([
+      expect(result.current.cache.cacheQueue).toEqual([
         { cached: false, storageKey: 'v_a%20b.mp4', s3Key: 'v/a b.mp4', failedAt: null },
       ]),
     );
@@ -299,14 +325,14 @@ describe('getVideoFromCache', () => {
   it('answers nothing when the disk check fails, or for a key that names no file', async () => {
     const { result } = await renderCache();
     fileSystem.failNext('getInfo');
-    await expect(result.current.getVideoFromCache('v/a.mp4')).resolves.toBeUndefined();
+    await expect(result.current.cache.getVideoFromCache('v/a.mp4')).resolves.toBeUndefined();
     expect(log.entries()).toContainEqual(
       expect.objectContaining({ level: 'error', message: '[Error] retrieving asset:' }),
     );
 
-    await expect(result.current.getVideoFromCache('..')).resolves.toBeUndefined();
-    await act(() => result.current.addToCacheQueue('.'));
+    await expect(result.current.cache.getVideoFromCache('..')).resolves.toBeUndefined();
+    await act(() => result.current.cache.addToCacheQueue('.'));
     expect(httpClient.requests()).toEqual([]);
-    expect(result.current.cacheQueue).toEqual([]);
+    expect(result.current.cache.cacheQueue).toEqual([]);
   });
 });

@@ -1,16 +1,15 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React from 'react';
-
 import { httpClient, type RecordedRequest } from '@/platform/http/memory';
 import { localFile } from '@/platform/localFile/memory';
 import { log } from '@/platform/log/memory';
 import { mediaPicker } from '@/platform/mediaPicker/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AuthProvider, useAuth } from '@/session/auth';
+import { useAuth } from '@/session/auth';
 import { AUTH_TOKEN } from '@/session/storageKeys';
-import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+import { useCurrentUser } from '@/session/user';
+import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
-import { UploadMediaProvider, useUploadMediaContext } from '.';
+import { useUploadMediaContext } from '.';
 
 const BYTES = new Uint8Array([1, 2, 3]);
 const LIBRARY_FILE = 'file:///picks/IMG_0001.JPG';
@@ -31,23 +30,14 @@ function answerRequests(request: RecordedRequest): Response | Promise<Response> 
   return next;
 }
 
-function Services({ children }: { children: React.ReactNode }) {
-  return (
-    <AuthProvider>
-      <CurrentUserContext.Provider
-        value={{ ...OUTSIDE_USER_PROVIDER, user: { id: '7', fullName: 'Sam Member' } }}
-      >
-        <UploadMediaProvider>{children}</UploadMediaProvider>
-      </CurrentUserContext.Provider>
-    </AuthProvider>
-  );
-}
-
 async function renderUploads() {
-  const hook = renderHook(() => ({ uploads: useUploadMediaContext(), auth: useAuth() }), {
-    wrapper: Services,
-  });
-  await waitFor(() => expect(hook.result.current.auth.authenticated).toBe(true));
+  const server = scriptedClient();
+  const hook = renderHookWithServices(
+    () => ({ uploads: useUploadMediaContext(), auth: useAuth(), member: useCurrentUser().user }),
+    { createClient: server.createClient },
+  );
+  await answerSession(server, { id: '7', fullName: 'Sam Member' });
+  await waitFor(() => expect(hook.result.current.member?.fullName).toBe('Sam Member'));
   return hook;
 }
 

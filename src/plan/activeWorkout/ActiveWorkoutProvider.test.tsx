@@ -1,16 +1,15 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'urql';
 
 import type { Plan } from '@/api';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { AuthProvider, useAuth } from '@/session/auth';
 import { ACTIVE_WORKOUT, AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
+import { makePlan, makeWorkout } from '@test/records';
+import { act, renderHook, renderHookWithServices, waitFor } from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
-import { PersistPlanProvider, usePersistedPlan } from '../persistedPlan';
-import { scriptedClient } from '../testing/scriptedClient';
-import { makePlan, makeWorkout } from '../testing/records';
+import { usePersistedPlan } from '../persistedPlan';
 import { ActiveWorkoutProvider, useActiveWorkout, useTimerReadings } from '.';
 
 const STARTED = 'Wed, 01 May 2024 10:00:00 GMT';
@@ -19,6 +18,8 @@ const startedWorkout = makeWorkout({ id: '10', planId: 1, startedAt: STARTED });
 
 let plans: readonly Plan[];
 
+// Alone under the session: the plan list is this provider's input, and each test sets it. In
+// the app's nesting the plan store hands it its list (see the tests at the end).
 function Services({ children }: { children: React.ReactNode }) {
   return (
     <AuthProvider>
@@ -156,30 +157,21 @@ describe('ActiveWorkoutProvider', () => {
   });
 });
 
-describe('with the plan store at start', () => {
+describe('in the app’s nesting, with the plan store at start', () => {
   it('restores the active workout, then clears it once the restored plans show it not started', async () => {
     keyValueStore.seed({
       [USER_PLANS_STORAGE_KEY]: JSON.stringify([makePlan({ id: '1', workouts: [workout] })]),
       [ACTIVE_WORKOUT]: JSON.stringify(workout),
     });
     const seen: (string | null)[] = [];
-    const { client } = scriptedClient();
-    const { result } = renderHook(
+    const { result } = renderHookWithServices(
       () => {
         const state = { active: useActiveWorkout(), store: usePersistedPlan() };
         const id = state.active.activeWorkout?.id ?? null;
         if (seen.at(-1) !== id) seen.push(id);
         return state;
       },
-      {
-        wrapper: ({ children }) => (
-          <Provider value={client}>
-            <PersistPlanProvider>
-              {(held) => <ActiveWorkoutProvider plans={held}>{children}</ActiveWorkoutProvider>}
-            </PersistPlanProvider>
-          </Provider>
-        ),
-      },
+      { createClient: scriptedClient().createClient },
     );
     await waitFor(() => expect(result.current.store.items).toHaveLength(1));
     expect(result.current.active.activeWorkout).toBeNull();
@@ -188,21 +180,12 @@ describe('with the plan store at start', () => {
   });
 
   it('keeps a workout that is started and made active in the same event', async () => {
-    const { client } = scriptedClient();
     keyValueStore.seed({
       [USER_PLANS_STORAGE_KEY]: JSON.stringify([makePlan({ id: '1', workouts: [workout] })]),
     });
-    const { result } = renderHook(
+    const { result } = renderHookWithServices(
       () => ({ active: useActiveWorkout(), store: usePersistedPlan() }),
-      {
-        wrapper: ({ children }) => (
-          <Provider value={client}>
-            <PersistPlanProvider>
-              {(held) => <ActiveWorkoutProvider plans={held}>{children}</ActiveWorkoutProvider>}
-            </PersistPlanProvider>
-          </Provider>
-        ),
-      },
+      { createClient: scriptedClient().createClient },
     );
     await waitFor(() => expect(result.current.store.items).toHaveLength(1));
     act(() => {

@@ -1,4 +1,5 @@
-import { makePlan, makeWorkout } from '../testing/records';
+import { makePlan, makeWorkout } from '@test/records';
+
 import { isStartLost, parseStoredWorkout } from './rules';
 
 const active = makeWorkout({ id: '10', planId: 1 });

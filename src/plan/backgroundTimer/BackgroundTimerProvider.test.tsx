@@ -1,12 +1,11 @@
-import { renderHook } from '@testing-library/react-native';
-
 import { backgroundTick } from '@/platform/backgroundTimer/memory';
 import { log } from '@/platform/log/memory';
+import { renderHook, renderHookWithServices } from '@test/render';
 
-import { BackgroundTimerProvider, type BackgroundTimerSnapshot, useBackgroundTimer } from '.';
+import { type BackgroundTimerSnapshot, useBackgroundTimer } from '.';
 
 function renderRegistry() {
-  return renderHook(() => useBackgroundTimer(), { wrapper: BackgroundTimerProvider });
+  return renderHookWithServices(() => useBackgroundTimer());
 }
 
 describe('BackgroundTimerProvider', () => {

@@ -11,9 +11,9 @@ import { AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
 import { type CurrentUser } from '@/session/user';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 import * as toast from '@/ui/toast';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
+import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
 
-import { scriptedClient, type ScriptedClient } from '../testing/scriptedClient';
-import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '../testing/records';
 import { PLANS_TOO_LARGE_MESSAGE } from './planWriter';
 import { PersistPlanProvider, usePersistedPlan } from '.';
 
@@ -28,6 +28,8 @@ let user: CurrentUser | null;
 const childPlans = jest.fn<void, [readonly Plan[]]>();
 const batchAddToQueue = jest.fn();
 
+// Alone with a fake member and a fake video cache: each test sets the member's id, and the
+// real cache merges repeated keys, which would hide what each page hands it.
 function Services({ children }: { children: React.ReactNode }) {
   return (
     <AuthProvider>

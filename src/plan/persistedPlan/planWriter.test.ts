@@ -1,6 +1,6 @@
 import type { Plan } from '@/api';
+import { makePlan } from '@test/records';
 
-import { makePlan } from '../testing/records';
 import { createPlanWriter, PLANS_TOO_LARGE_MESSAGE } from './planWriter';
 
 class TooLarge extends Error {}

@@ -1,4 +1,5 @@
-import { makeGroup, makePlan, makeWorkout } from '../testing/records';
+import { makeGroup, makePlan, makeWorkout } from '@test/records';
+
 import {
   canLoadMore,
   INITIAL_PLAN_STORE,

@@ -6,14 +6,15 @@ import { errorReporter } from '@/platform/errorReporting/memory';
 import { httpClient } from '@/platform/http/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { ToastHost } from '@/ui/toast';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/../test/render';
+import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 
 async function openEmailScreen() {
-  renderWithProviders(
+  renderWithServices(
     <>
       <RootNavigator />
       <ToastHost />
     </>,
+    { navigator: null },
   );
   fireEvent.press(await screen.findByText('Sign in now'));
   await screen.findByText(

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
-import { Provider as GraphqlProvider } from 'urql';
 
 import {
   OUTSIDE_UPLOAD_MEDIA_PROVIDER,
   UploadMediaContext,
   type UploadedMedia,
 } from '@/media/upload';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
-import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+import { secretStore } from '@/platform/secureStorage/memory';
+import { AUTH_TOKEN } from '@/session/storageKeys';
+import { useCurrentUser } from '@/session/user';
+import { act, answerSession, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { AvatarModal } from './AvatarModal';
 
@@ -20,7 +21,12 @@ const PICTURE: UploadedMedia = {
   originalUri: 'blob:me',
 };
 
-function renderDialog(uploadedMedia: UploadedMedia[]) {
+function SignedIn({ children }: { children: React.ReactNode }) {
+  return useCurrentUser().user ? children : null;
+}
+
+async function renderDialog(uploadedMedia: UploadedMedia[]) {
+  await secretStore.setSecret(AUTH_TOKEN, 'member-token');
   const graphql = scriptedClient();
   const uploads = {
     ...OUTSIDE_UPLOAD_MEDIA_PROVIDER,
@@ -29,17 +35,17 @@ function renderDialog(uploadedMedia: UploadedMedia[]) {
     clearUploadedMedia: jest.fn(),
   };
   const close = jest.fn();
-  render(
-    <GraphqlProvider value={graphql.client}>
-      <CurrentUserContext.Provider
-        value={{ ...OUTSIDE_USER_PROVIDER, user: { id: '7', fullName: 'Sam Member' } }}
-      >
-        <UploadMediaContext.Provider value={uploads}>
-          <AvatarModal src="users/7/old.jpg" close={close} />
-        </UploadMediaContext.Provider>
-      </CurrentUserContext.Provider>
-    </GraphqlProvider>,
+  // The upload list is a fake here: each test sets what was uploaded and watches what is asked.
+  renderWithServices(
+    <SignedIn>
+      <UploadMediaContext.Provider value={uploads}>
+        <AvatarModal src="users/7/old.jpg" close={close} />
+      </UploadMediaContext.Provider>
+    </SignedIn>,
+    { createClient: graphql.createClient },
   );
+  await answerSession(graphql, { id: '7', fullName: 'Sam Member' });
+  await waitFor(() => expect(screen.getByTestId('avatarModal')).toBeTruthy());
   return { graphql, uploads, close };
 }
 
@@ -47,8 +53,8 @@ const doneDisabled = () =>
   screen.getByTestId('avatarModal.done').props.accessibilityState.disabled as boolean;
 
 describe('AvatarModal', () => {
-  it('with nothing uploaded, offers the camera and the library; "Cancel" empties the list and closes', () => {
-    const { uploads, close } = renderDialog([]);
+  it('with nothing uploaded, offers the camera and the library; "Cancel" empties the list and closes', async () => {
+    const { uploads, close } = await renderDialog([]);
     fireEvent.press(screen.getByText('Choose existing picture'));
     expect(uploads.pickImage).toHaveBeenCalled();
     expect(screen.getByText('Take a new photo')).toBeTruthy();
@@ -62,11 +68,11 @@ describe('AvatarModal', () => {
     ['a video', { ...PICTURE, type: 'video' as const }],
   ])(
     'keeps %s from becoming the picture: "Done" refuses, "Choose another" stays',
-    (_case, item) => {
-      const { graphql, uploads } = renderDialog([item]);
+    async (_case, item) => {
+      const { graphql, uploads } = await renderDialog([item]);
       expect(doneDisabled()).toBe(true);
       fireEvent.press(screen.getByTestId('avatarModal.done'));
-      expect(graphql.sent).toHaveLength(0);
+      expect(graphql.sentFor('updateUser')).toHaveLength(0);
       fireEvent.press(screen.getByText('Choose another'));
       expect(uploads.clearUploadedMedia).toHaveBeenCalled();
     },
@@ -74,14 +80,14 @@ describe('AvatarModal', () => {
 
   it('saves the last uploaded picture, then empties the list, closes and says so', async () => {
     const show = jest.spyOn(Toast, 'show');
-    const { graphql, uploads, close } = renderDialog([
+    const { graphql, uploads, close } = await renderDialog([
       { ...PICTURE, src: 'uploads/7/first.jpg' },
       PICTURE,
     ]);
     expect(screen.getByTestId('avatarModal.preview').props.source).toEqual({ uri: 'blob:me' });
     expect(doneDisabled()).toBe(false);
     fireEvent.press(screen.getByText('Done'));
-    expect(graphql.sent[0].variables).toEqual({
+    expect(graphql.sentFor('updateUser')[0].variables).toEqual({
       id: 7,
       media: { src: PICTURE.src, type: 'image', alt: 'Avatar showing Sam Member' },
     });

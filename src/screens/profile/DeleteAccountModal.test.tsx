@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
-import { Provider as GraphqlProvider } from 'urql';
 
 import { config } from '@/app/config';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
 import { httpClient } from '@/platform/http/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AuthProvider } from '@/session/auth';
 import { AUTH_TOKEN } from '@/session/storageKeys';
+import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { DeleteAccountModal } from './DeleteAccountModal';
 
@@ -17,13 +15,8 @@ async function renderDialog() {
   httpClient.respondWith(() => new Response(null, { status: 204 }));
   const graphql = scriptedClient();
   const close = jest.fn();
-  render(
-    <AuthProvider>
-      <GraphqlProvider value={graphql.client}>
-        <DeleteAccountModal close={close} />
-      </GraphqlProvider>
-    </AuthProvider>,
-  );
+  renderWithServices(<DeleteAccountModal close={close} />, { createClient: graphql.createClient });
+  await act(async () => undefined);
   return { graphql, close };
 }
 
@@ -32,7 +25,7 @@ describe('DeleteAccountModal', () => {
     const { graphql, close } = await renderDialog();
     fireEvent.press(screen.getByText('Keep my account'));
     expect(close).toHaveBeenCalled();
-    expect(graphql.sent).toHaveLength(0);
+    expect(graphql.sentFor('deleteMe')).toHaveLength(0);
   });
 
   it('offers a retry after a failure, then deletes, says so and signs out', async () => {
@@ -44,7 +37,7 @@ describe('DeleteAccountModal', () => {
     expect(screen.getByTestId('deleteAccount.confirm').props.accessibilityState.disabled).toBe(
       true,
     );
-    await act(async () => graphql.fail('Internal server error'));
+    await act(async () => graphql.fail('Internal server error', 'deleteMe'));
     expect(screen.getByTestId('deleteAccount.error')).toHaveTextContent(config.contactEmail, {
       exact: false,
     });

@@ -1,24 +1,31 @@
-import { act, renderHook } from '@testing-library/react-native';
-import React from 'react';
-import { Provider as GraphqlProvider } from 'urql';
-
-import { MediaCacheContext, OUTSIDE_MEDIA_CACHE_PROVIDER } from '@/media/cache';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
+import { useMediaCacheContext } from '@/media/cache';
+import { secretStore } from '@/platform/secureStorage/memory';
+import { keyValueStore } from '@/platform/storage/memory';
+import { AUTH_TOKEN, MEDIA_CACHE_STORAGE_KEY } from '@/session/storageKeys';
+import { useCurrentUser } from '@/session/user';
+import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { useDownloadSwitch } from './useDownloadSwitch';
 
-function renderSwitch() {
+const CACHED = { cached: true, storageKey: 'v_a.mp4', s3Key: 'v/a.mp4' };
+
+async function renderSwitch(allowOfflineCaching: boolean) {
+  await secretStore.setSecret(AUTH_TOKEN, 'member-token');
+  keyValueStore.seed({ [MEDIA_CACHE_STORAGE_KEY]: JSON.stringify([CACHED]) });
   const graphql = scriptedClient();
-  const clearCacheAndQueue = jest.fn(async () => undefined);
-  const cache = { ...OUTSIDE_MEDIA_CACHE_PROVIDER, clearCacheAndQueue };
-  const { result } = renderHook(() => useDownloadSwitch('12'), {
-    wrapper: ({ children }) => (
-      <GraphqlProvider value={graphql.client}>
-        <MediaCacheContext.Provider value={cache}>{children}</MediaCacheContext.Provider>
-      </GraphqlProvider>
-    ),
-  });
-  return { graphql, clearCacheAndQueue, result };
+  const { result } = renderHookWithServices(
+    () => ({
+      downloads: useDownloadSwitch('12'),
+      queue: useMediaCacheContext().cacheQueue,
+      member: useCurrentUser().user,
+    }),
+    { createClient: graphql.createClient },
+  );
+  await answerSession(graphql, { id: '12', allowOfflineCaching });
+  await waitFor(() => expect(result.current.member?.allowOfflineCaching).toBe(allowOfflineCaching));
+  await waitFor(() => expect(result.current.queue).toEqual([CACHED]));
+  return { graphql, result };
 }
 
 type Graphql = ReturnType<typeof scriptedClient>;
@@ -29,27 +36,37 @@ const answered = (allowOfflineCaching: boolean) => ({
 
 describe('useDownloadSwitch', () => {
   it.each([
-    ['the server confirms downloads off', false, (g: Graphql) => g.answer(answered(false)), 1],
-    ['the server answers downloads on', false, (g: Graphql) => g.answer(answered(true)), 0],
-    ['the update fails offline', false, (g: Graphql) => g.fail('Network request failed'), 0],
-    ['the member turns downloads on', true, (g: Graphql) => g.answer(answered(true)), 0],
+    ['the server confirms downloads off', false, (g: Graphql) => g.answer(answered(false)), false],
+    ['the server answers downloads on', false, (g: Graphql) => g.answer(answered(true)), true],
+    [
+      'the update fails offline',
+      false,
+      (g: Graphql) => g.fail('Network request failed', 'updateUser'),
+      true,
+    ],
+    ['the member turns downloads on', true, (g: Graphql) => g.answer(answered(true)), true],
   ])(
     'when %s, the cache is emptied only after the answer, if at all',
-    async (_case, position, respond, clears) => {
-      const { graphql, clearCacheAndQueue, result } = renderSwitch();
+    async (_case, position, respond, allowed) => {
+      const { graphql, result } = await renderSwitch(!position);
       let change: Promise<void> | undefined;
       act(() => {
-        change = result.current.setAllowOfflineCaching(position);
+        change = result.current.downloads.setAllowOfflineCaching(position);
       });
-      expect(result.current.updating).toBe(true);
-      expect(graphql.sent[0].variables).toEqual({ id: 12, allowOfflineCaching: position });
-      expect(clearCacheAndQueue).not.toHaveBeenCalled();
+      expect(result.current.downloads.updating).toBe(true);
+      expect(graphql.sentFor('updateUser')[0].variables).toEqual({
+        id: 12,
+        allowOfflineCaching: position,
+      });
+      expect(result.current.queue).toEqual([CACHED]);
       await act(async () => {
         respond(graphql);
         await change;
       });
-      expect(clearCacheAndQueue).toHaveBeenCalledTimes(clears);
-      expect(result.current.updating).toBe(false);
+      // The member's flag is the one the server confirmed; the videos go only once it is off.
+      expect(result.current.member?.allowOfflineCaching).toBe(allowed);
+      expect(result.current.queue).toEqual(allowed ? [CACHED] : []);
+      expect(result.current.downloads.updating).toBe(false);
     },
   );
 });

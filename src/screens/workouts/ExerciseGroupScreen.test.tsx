@@ -1,19 +1,13 @@
 import React, { useEffect, useState } from 'react';
 
 import type { ExerciseGroup, Plan } from '@/api';
-import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
+import { useActiveWorkout } from '@/plan/activeWorkout';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { getExerciseGroup, getWorkout, type IdValue, updateExerciseGroup } from '@/plan/planList';
-import {
-  makeExercise,
-  makeGroup,
-  makePlan,
-  makeTemplate,
-  makeWorkout,
-} from '@/plan/testing/records';
-import { scriptedClient, type ScriptedClient } from '@/plan/testing/scriptedClient';
 import * as toast from '@/ui/toast';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/../test/render';
+import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
+import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
+import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 
 import { ExerciseGroupScreen } from './ExerciseGroupScreen';
 
@@ -45,6 +39,8 @@ let server: ScriptedClient;
 const goBack = jest.fn();
 let setPlans: (plans: Plan[]) => void = () => undefined;
 
+// The plan store is a fake here: each test sets the plans the screen opens on, one hands the
+// group over after the screen opened.
 function Store({ initial, children }: { initial: Plan[]; children: React.ReactNode }) {
   const [plans, update] = useState(initial);
   useEffect(() => {
@@ -59,11 +55,7 @@ function Store({ initial, children }: { initial: Plan[]; children: React.ReactNo
     updateExerciseGroup: (group: ExerciseGroup, planId: IdValue) =>
       update((held) => updateExerciseGroup(held, group, planId)),
   };
-  return (
-    <PersistedPlanContext.Provider value={snapshot}>
-      <ActiveWorkoutProvider plans={plans}>{children}</ActiveWorkoutProvider>
-    </PersistedPlanContext.Provider>
-  );
+  return <PersistedPlanContext.Provider value={snapshot}>{children}</PersistedPlanContext.Provider>;
 }
 
 let runTimer: ReturnType<typeof useActiveWorkout>['timer'] | undefined;
@@ -82,12 +74,12 @@ function renderScreen(plans: Plan[]) {
     params: { planId: '3', workoutId: '10', exerciseGroupId: '31' },
   };
   const navigation = { goBack } as never;
-  return renderWithProviders(
+  return renderWithServices(
     <Store initial={plans}>
       <TimerProbe />
       <ExerciseGroupScreen route={route as never} navigation={navigation} />
     </Store>,
-    { withNavigation: false, graphqlClient: server.client },
+    { createClient: server.createClient },
   );
 }
 

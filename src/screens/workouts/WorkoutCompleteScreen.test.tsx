@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider as GraphqlProvider } from 'urql';
 
-import { type ScriptedClient, scriptedClient } from '@/plan/testing/scriptedClient';
 import { ToastHost } from '@/ui/toast';
+import { act, fireEvent, renderWithServices, screen } from '@test/render';
+import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutCompleteScreen } from './WorkoutCompleteScreen';
 
@@ -17,8 +16,8 @@ const LEFT = StackActions.popTo('MainTabs', {
 });
 
 function renderScreen() {
-  render(
-    <GraphqlProvider value={client.client}>
+  renderWithServices(
+    <>
       <WorkoutCompleteScreen
         route={{
           key: 'c',
@@ -28,7 +27,8 @@ function renderScreen() {
         navigation={navigation as never}
       />
       <ToastHost />
-    </GraphqlProvider>,
+    </>,
+    { createClient: client.createClient },
   );
 }
 

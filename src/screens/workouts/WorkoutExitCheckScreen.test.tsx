@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider as GraphqlProvider } from 'urql';
 
 import {
   ActiveWorkoutContext,
   OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
 } from '@/plan/activeWorkout/context';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { makeWorkout } from '@/plan/testing/records';
-import { scriptedClient } from '@/plan/testing/scriptedClient';
+import { makeWorkout } from '@test/records';
+import { act, fireEvent, renderWithServices, screen } from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutExitCheckScreen } from './WorkoutExitCheckScreen';
 
@@ -18,27 +17,28 @@ describe('WorkoutExitCheckScreen', () => {
     const updateWorkout = jest.fn();
     const setActiveWorkout = jest.fn();
     const navigation = { replace: jest.fn(), goBack: jest.fn() };
-    render(
-      <GraphqlProvider value={client.client}>
-        <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, updateWorkout }}>
-          <ActiveWorkoutContext.Provider
-            value={{
-              ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
-              activeWorkout: makeWorkout({ id: '11' }),
-              setActiveWorkout,
+    // The workout under way and the plan store are fakes here: the test watches what the
+    // screen hands each once the server has the end.
+    renderWithServices(
+      <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, updateWorkout }}>
+        <ActiveWorkoutContext.Provider
+          value={{
+            ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
+            activeWorkout: makeWorkout({ id: '11' }),
+            setActiveWorkout,
+          }}
+        >
+          <WorkoutExitCheckScreen
+            route={{
+              key: 'x',
+              name: 'WorkoutExitCheckScreen',
+              params: { workoutId: 11, duration: '1h 5m ' },
             }}
-          >
-            <WorkoutExitCheckScreen
-              route={{
-                key: 'x',
-                name: 'WorkoutExitCheckScreen',
-                params: { workoutId: 11, duration: '1h 5m ' },
-              }}
-              navigation={navigation as never}
-            />
-          </ActiveWorkoutContext.Provider>
-        </PersistedPlanContext.Provider>
-      </GraphqlProvider>,
+            navigation={navigation as never}
+          />
+        </ActiveWorkoutContext.Provider>
+      </PersistedPlanContext.Provider>,
+      { createClient: client.createClient },
     );
     expect(screen.getByText('Have you finished your workout?')).toBeTruthy();
 

@@ -1,6 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Provider as GraphqlProvider } from 'urql';
 
 import type { Plan, Workout } from '@/api';
 import {
@@ -9,9 +7,10 @@ import {
 } from '@/plan/activeWorkout/context';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { type IdValue, getWorkout, updateWorkout } from '@/plan/planList';
-import { makeGroup, makePlan, makeWorkout } from '@/plan/testing/records';
-import { type ScriptedClient, scriptedClient } from '@/plan/testing/scriptedClient';
 import { ToastHost } from '@/ui/toast';
+import { makeGroup, makePlan, makeWorkout } from '@test/records';
+import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
+import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutScreen } from './WorkoutScreen';
 
@@ -27,6 +26,8 @@ let store: { plans: Plan[]; active: Workout | null };
 let client: ScriptedClient;
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 
+// The plan store and the workout under way are fakes here: each test sets the plans and the
+// active workout the screen opens on, and reads back what the screen stored.
 function Harness({ plans, active }: { plans: Plan[]; active: Workout | null }) {
   const [items, setItems] = useState(plans);
   const [activeWorkout, setActive] = useState(active);
@@ -43,19 +44,17 @@ function Harness({ plans, active }: { plans: Plan[]; active: Workout | null }) {
     [items],
   );
   return (
-    <GraphqlProvider value={client.client}>
-      <PersistedPlanContext.Provider value={planValue}>
-        <ActiveWorkoutContext.Provider
-          value={{ ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER, activeWorkout, setActiveWorkout: setActive }}
-        >
-          <WorkoutScreen
-            route={{ key: 'w', name: 'WorkoutScreen', params: { workoutId: '11', planId: '1' } }}
-            navigation={navigation as never}
-          />
-          <ToastHost />
-        </ActiveWorkoutContext.Provider>
-      </PersistedPlanContext.Provider>
-    </GraphqlProvider>
+    <PersistedPlanContext.Provider value={planValue}>
+      <ActiveWorkoutContext.Provider
+        value={{ ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER, activeWorkout, setActiveWorkout: setActive }}
+      >
+        <WorkoutScreen
+          route={{ key: 'w', name: 'WorkoutScreen', params: { workoutId: '11', planId: '1' } }}
+          navigation={navigation as never}
+        />
+        <ToastHost />
+      </ActiveWorkoutContext.Provider>
+    </PersistedPlanContext.Provider>
   );
 }
 
@@ -69,7 +68,9 @@ beforeEach(() => {
 
 describe('WorkoutScreen', () => {
   it('starts at once: stores the start, makes it active and opens the first group by order', async () => {
-    render(<Harness plans={[planWith(workoutOf())]} active={null} />);
+    renderWithServices(<Harness plans={[planWith(workoutOf())]} active={null} />, {
+      createClient: client.createClient,
+    });
     expect(screen.getByText('Tap the start button below to begin')).toBeTruthy();
     // "10" sorts before "2".
     expect(screen.getByTestId('readyToStart')).toHaveTextContent(/EMOM/);
@@ -93,7 +94,9 @@ describe('WorkoutScreen', () => {
   it('ends with the feedback: leaves out an empty message, keeps the active one of another workout', async () => {
     const other = workoutOf({ id: '12', startedAt: 'Mon, 02 Mar 2026 09:00:00 GMT' });
     const started = workoutOf({ startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT', enjoymentRating: 4 });
-    render(<Harness plans={[planWith(started, other)]} active={other} />);
+    renderWithServices(<Harness plans={[planWith(started, other)]} active={other} />, {
+      createClient: client.createClient,
+    });
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
 
@@ -116,7 +119,9 @@ describe('WorkoutScreen', () => {
 
   it('sends a typed message and clears its own active workout on ending', async () => {
     const started = workoutOf({ startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT' });
-    render(<Harness plans={[planWith(started)]} active={started} />);
+    renderWithServices(<Harness plans={[planWith(started)]} active={started} />, {
+      createClient: client.createClient,
+    });
     fireEvent.changeText(screen.getByTestId('workoutFeedback.message'), 'Felt good');
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
     await waitFor(() => expect(client.waiting()).toBe(1));
@@ -126,7 +131,9 @@ describe('WorkoutScreen', () => {
 
   it('lets the member forget another active workout and then start this one', () => {
     const other = workoutOf({ id: '12', startedAt: 'Mon, 02 Mar 2026 09:00:00 GMT' });
-    render(<Harness plans={[planWith(workoutOf(), other)]} active={other} />);
+    renderWithServices(<Harness plans={[planWith(workoutOf(), other)]} active={other} />, {
+      createClient: client.createClient,
+    });
     expect(screen.queryByTestId('readyToStart')).toBeNull();
     fireEvent.press(screen.getByText('End active workout'));
     expect(store.active).toBeNull();
@@ -142,7 +149,9 @@ describe('WorkoutScreen', () => {
       'No exercises found',
     ],
   ])('shows %s', (_case, plans, text) => {
-    render(<Harness plans={plans} active={null} />);
+    renderWithServices(<Harness plans={plans} active={null} />, {
+      createClient: client.createClient,
+    });
     expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -3,10 +3,10 @@ import React from 'react';
 
 import type { Plan } from '@/api';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { makeGroup, makePlan, makeWorkout } from '@/plan/testing/records';
 import { appState } from '@/platform/appState/memory';
 import { storeToken } from '@/session/token';
-import { renderWithProviders } from '@/../test/render';
+import { makeGroup, makePlan, makeWorkout } from '@test/records';
+import { renderWithServices } from '@test/render';
 
 import { OVERLAY_TEXTS, WorkoutsScreen } from './WorkoutsScreen';
 
@@ -23,7 +23,8 @@ function renderScreen(store: { items?: Plan[]; fetching?: boolean; canLoadMore?:
     refresh,
     getNextPage,
   };
-  renderWithProviders(
+  // The plan store is a fake here: each test sets the list, its loading and its paging.
+  renderWithServices(
     <PersistedPlanContext.Provider value={value}>
       <WorkoutsScreen />
     </PersistedPlanContext.Provider>,

@@ -1,10 +1,4 @@
-import {
-  makeExercise,
-  makeGroup,
-  makePlan,
-  makeTemplate,
-  makeWorkout,
-} from '@/plan/testing/records';
+import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
 
 import {
   groupRowName,

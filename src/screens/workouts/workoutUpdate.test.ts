@@ -1,4 +1,4 @@
-import { makeWorkout } from '@/plan/testing/records';
+import { makeWorkout } from '@test/records';
 
 import { mergeWorkoutChange, updateErrorToast } from './workoutUpdate';
 

@@ -1,6 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { config } from '@/app/config';
@@ -9,35 +6,28 @@ import { httpClient } from '@/platform/http/memory';
 import { log } from '@/platform/log/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
+import {
+  act,
+  renderHook,
+  renderHookWithServices,
+  type ServiceOptions,
+  StandInScreens,
+  waitFor,
+} from '@test/render';
+import { scriptedClient } from '@test/scriptedClient';
 
 import { AUTH_TOKEN } from '../storageKeys';
-import { AuthProvider, useAuth } from './index';
+import { useAuth } from './index';
 
-const wrapper = ({ children }: { children: React.ReactNode }) => (
-  <AuthProvider>{children}</AuthProvider>
-);
+// Every service is mounted, so what the wipe leaves behind is what the whole app leaves.
+const renderSession = (options: ServiceOptions = {}) =>
+  renderHookWithServices(() => useAuth(), {
+    createClient: scriptedClient().createClient,
+    ...options,
+  });
 
-const Stack = createNativeStackNavigator();
-const Blank = () => null;
-const Onboarding = () => (
-  <Stack.Navigator>
-    <Stack.Screen name="LoginSignup" component={Blank} />
-  </Stack.Navigator>
-);
-const withNavigator = ({ children }: { children: React.ReactNode }) => (
-  <NavigationContainer ref={navigationRef}>
-    <AuthProvider>
-      {children}
-      <Stack.Navigator>
-        <Stack.Screen name="MainTabs" component={Blank} />
-        <Stack.Screen name="OnboardingStack" component={Onboarding} />
-      </Stack.Navigator>
-    </AuthProvider>
-  </NavigationContainer>
-);
-
-async function renderAuth() {
-  const hook = renderHook(() => useAuth(), { wrapper });
+async function renderAuth(options: ServiceOptions = {}) {
+  const hook = renderSession(options);
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook;
 }
@@ -67,7 +57,7 @@ describe('AuthProvider', () => {
     const { result } = await renderAuth();
     expect(result.current.authenticated).toBe(true);
     expect(secretStore.snapshot()).toEqual({ [AUTH_TOKEN]: 'legacy' });
-    expect(keyValueStore.snapshot()).toEqual({});
+    expect(keyValueStore.snapshot()).not.toHaveProperty(AUTH_TOKEN);
   });
 
   it.each([
@@ -161,7 +151,7 @@ describe('AuthProvider', () => {
     keyValueStore.seed({ [AUTH_TOKEN]: 'legacy' });
     await renderAuth();
     expect(secretStore.snapshot()).toEqual({ [AUTH_TOKEN]: 'current' });
-    expect(keyValueStore.snapshot()).toEqual({});
+    expect(keyValueStore.snapshot()).not.toHaveProperty(AUTH_TOKEN);
   });
 
   it('starts signed out, and does not wait for ever, when the stored token cannot be read', async () => {
@@ -176,19 +166,21 @@ describe('AuthProvider', () => {
   it('lands on "LoginSignup" after signing out once the navigator is ready', async () => {
     seedSignedIn();
     httpClient.respondWith(() => new Response(null, { status: 204 }));
-    const { result } = renderHook(() => useAuth(), { wrapper: withNavigator });
+    const { result } = renderSession({ navigator: <StandInScreens initialRoute="MainTabs" /> });
     await waitFor(() => expect(result.current.authenticated).toBe(true));
-    expect(currentRouteName()).toBe('MainTabs');
+    expect(currentRouteName()).toBe('WorkoutsStack');
     await act(() => result.current.logout());
     await waitFor(() => expect(currentRouteName()).toBe('LoginSignup'));
     expect(result.current).toMatchObject({ authenticated: false, loading: false });
   });
 
   it('does not navigate before the navigator is mounted', async () => {
-    const moves = [jest.spyOn(navigationRef, 'navigate'), jest.spyOn(navigationRef, 'reset')];
-    const { result } = await renderAuth();
+    const navigate = jest.spyOn(navigationRef, 'navigate');
+    const reset = jest.spyOn(navigationRef, 'reset');
+    const { result } = await renderAuth({ navigator: null });
     await act(() => result.current.clearAppState(true));
-    for (const move of moves) expect(move).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
   });
 
   it('posts the log-out with the bearer token and wipes once the request ends', async () => {

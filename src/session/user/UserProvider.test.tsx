@@ -1,23 +1,16 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Provider as GraphqlProvider } from 'urql';
 
-import { createGraphqlClient } from '@/api/client';
 import { currentRouteName, navigationRef } from '@/app/navigation/navigationRef';
-import { markNavigationReady } from '@/app/navigation/navigationReadiness';
 import { appState } from '@/platform/appState/memory';
 import { httpClient } from '@/platform/http/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
-import { AuthProvider, useAuth } from '@/session/auth';
+import { useAuth } from '@/session/auth';
 import { AUTH_TOKEN } from '@/session/storageKeys';
+import { act, render, renderWithServices, screen, StandInScreens, waitFor } from '@test/render';
 
 import { useCurrentUser } from './context';
-import { UserProvider } from './UserProvider';
 
 const SESSION = {
   __typename: 'Session',
@@ -53,39 +46,10 @@ function Probe() {
   );
 }
 
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Blank = () => <Probe />;
-const MainTabs = () => (
-  <Tabs.Navigator>
-    <Tabs.Screen name="WorkoutsStack" component={Blank} />
-  </Tabs.Navigator>
-);
-
-function Harness({ initialRoute }: { initialRoute: string }) {
-  const [client] = useState(() => createGraphqlClient());
-  return (
-    <NavigationContainer ref={navigationRef} onReady={markNavigationReady}>
-      <AuthProvider>
-        <GraphqlProvider value={client}>
-          <UserProvider>
-            <Stack.Navigator initialRouteName={initialRoute}>
-              <Stack.Screen name="LoginSignup" component={Blank} />
-              <Stack.Screen name="ProfileScreen" component={Blank} />
-              <Stack.Screen name="WebViewScreen" component={Blank} />
-              <Stack.Screen name="MainTabs" component={MainTabs} />
-            </Stack.Navigator>
-          </UserProvider>
-        </GraphqlProvider>
-      </AuthProvider>
-    </NavigationContainer>
-  );
-}
-
-async function startSignedIn(initialRoute = 'LoginSignup') {
+async function startSignedIn(initialRoute: 'OnboardingStack' | 'MainTabs' = 'OnboardingStack') {
   await secretStore.setSecret(AUTH_TOKEN, UNEXPIRED_JWT);
   answerSession();
-  render(<Harness initialRoute={initialRoute} />);
+  renderWithServices(<Probe />, { navigator: <StandInScreens initialRoute={initialRoute} /> });
 }
 
 describe('UserProvider', () => {
@@ -107,32 +71,47 @@ describe('UserProvider', () => {
 
   it('sends no session query while signed out', async () => {
     answerSession();
-    render(<Harness initialRoute="LoginSignup" />);
+    renderWithServices(<Probe />);
     await act(async () => undefined);
     expect(sessionRequests).toBe(0);
     expect(currentRouteName()).toBe('LoginSignup');
   });
 
   it.each([
-    ['ProfileScreen', 'ProfileScreen'],
-    ['WebViewScreen', 'WorkoutsStack'],
-  ])('re-fetches on a return to the front while on %s and ends on %s', async (route, expected) => {
-    await startSignedIn('MainTabs');
-    // The first answer settled, so its own routing is done before the member moves on.
-    await waitFor(() =>
-      expect(screen.getAllByTestId('probe')[0]).toHaveTextContent('in|member@example.com|3'),
-    );
-    expect(sessionRequests).toBe(1);
-    await act(async () => navigationRef.navigate(route as never));
-    expect(currentRouteName()).toBe(route);
+    [
+      'ProfileScreen',
+      'ProfileScreen',
+      () =>
+        navigationRef.navigate('MainTabs', {
+          screen: 'ProfileStack',
+          params: { screen: 'ProfileScreen' },
+        }),
+    ],
+    [
+      'WebViewScreen',
+      'WorkoutsStack',
+      () => navigationRef.navigate('WebViewScreen', { title: 'Terms', url: 'https://example.com' }),
+    ],
+  ])(
+    're-fetches on a return to the front while on %s and ends on %s',
+    async (route, expected, go) => {
+      await startSignedIn('MainTabs');
+      // The first answer settled, so its own routing is done before the member moves on.
+      await waitFor(() =>
+        expect(screen.getByTestId('probe')).toHaveTextContent('in|member@example.com|3'),
+      );
+      expect(sessionRequests).toBe(1);
+      await act(async () => go());
+      expect(currentRouteName()).toBe(route);
 
-    await act(async () => {
-      appState.set('background');
-      appState.set('active');
-    });
-    await waitFor(() => expect(sessionRequests).toBe(2));
-    await waitFor(() => expect(currentRouteName()).toBe(expected));
-  });
+      await act(async () => {
+        appState.set('background');
+        appState.set('active');
+      });
+      await waitFor(() => expect(sessionRequests).toBe(2));
+      await waitFor(() => expect(currentRouteName()).toBe(expected));
+    },
+  );
 
   it('drops the user as soon as the member signs out, before the store is emptied', async () => {
     const captured: { auth?: ReturnType<typeof useAuth> } = {};
@@ -145,21 +124,11 @@ describe('UserProvider', () => {
     }
     await secretStore.setSecret(AUTH_TOKEN, UNEXPIRED_JWT);
     answerSession();
-    const [client] = [createGraphqlClient()];
-    render(
-      <NavigationContainer ref={navigationRef} onReady={markNavigationReady}>
-        <AuthProvider>
-          <GraphqlProvider value={client}>
-            <UserProvider>
-              <Grab />
-              <Stack.Navigator>
-                <Stack.Screen name="LoginSignup" component={Blank} />
-                <Stack.Screen name="MainTabs" component={MainTabs} />
-              </Stack.Navigator>
-            </UserProvider>
-          </GraphqlProvider>
-        </AuthProvider>
-      </NavigationContainer>,
+    renderWithServices(
+      <>
+        <Grab />
+        <Probe />
+      </>,
     );
     await waitFor(() =>
       expect(screen.getByTestId('probe')).toHaveTextContent('in|member@example.com|3'),

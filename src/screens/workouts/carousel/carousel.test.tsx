@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { makeExercise, makeGroup, makeTemplate } from '@/plan/testing/records';
+import { makeExercise, makeGroup, makeTemplate } from '@test/records';
+import { fireEvent, render, screen } from '@test/render';
 
-import { fireEvent, render, screen } from '@/../test/render';
 import { ExpandableText } from './ExpandableText';
 import { GroupCarousel } from './GroupCarousel';
 

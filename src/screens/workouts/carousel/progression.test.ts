@@ -1,4 +1,4 @@
-import { makeExercise, makeTemplate } from '@/plan/testing/records';
+import { makeExercise, makeTemplate } from '@test/records';
 
 import { controlDescriptors, progressionItems, targetIndex, targetValuesOf } from './progression';
 

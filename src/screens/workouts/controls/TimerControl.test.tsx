@@ -1,16 +1,15 @@
 import React from 'react';
 
-import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
-import { makeGroup } from '@/plan/testing/records';
+import { makeGroup } from '@test/records';
+import { fireEvent, renderWithServices, screen } from '@test/render';
 
-import { fireEvent, renderWithProviders, screen } from '@/../test/render';
 import { CircuitTimerControl } from './CircuitTimerControl';
 import { TimerControl } from './TimerControl';
 
 function Tiles({ editAllowed = true }: { editAllowed?: boolean }) {
   const mode = editAllowed ? 'edit' : 'view';
   return (
-    <ActiveWorkoutProvider plans={[]}>
+    <>
       <TimerControl
         testID="time"
         label="Total time"
@@ -29,7 +28,7 @@ function Tiles({ editAllowed = true }: { editAllowed?: boolean }) {
         group={makeGroup({ id: '6', type: 'EMOM', targetTime: 10, intervalMinutes: 2 })}
         editAllowed={editAllowed}
       />
-    </ActiveWorkoutProvider>
+    </>
   );
 }
 
@@ -38,7 +37,7 @@ const running = (testID: string) => screen.getByTestId(testID).props.accessibili
 
 describe('timer tiles', () => {
   it('runs one countdown at a time: a tile replaces the run of another, and a second press cancels', () => {
-    renderWithProviders(<Tiles />, { withNavigation: false });
+    renderWithServices(<Tiles />);
     expect(shows('time.time')).toBe('12:00');
     fireEvent.press(screen.getByTestId('time.press'));
     expect(running('time.press')).toBe(true);
@@ -57,7 +56,7 @@ describe('timer tiles', () => {
   });
 
   it('ignores presses in a workout that is not started', () => {
-    renderWithProviders(<Tiles editAllowed={false} />, { withNavigation: false });
+    renderWithServices(<Tiles editAllowed={false} />);
     fireEvent.press(screen.getByTestId('rest.press'));
     fireEvent.press(screen.getByTestId('circuitTimer'));
     expect([running('rest.press'), running('circuitTimer')]).toEqual([false, false]);

@@ -1,4 +1,4 @@
-import { makeGroup } from '@/plan/testing/records';
+import { makeGroup } from '@test/records';
 
 import {
   circuitSplits,

@@ -1,4 +1,4 @@
-import { makeExercise, makeGroup } from '@/plan/testing/records';
+import { makeExercise, makeGroup } from '@test/records';
 
 import {
   type ControlsAction,

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import type { Workout } from '@/api';
-import { makeWorkout } from '@/plan/testing/records';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
+import { makeWorkout } from '@test/records';
 
 import { ExerciseGroupFeedbackView } from './ExerciseGroupFeedbackView';
 import { WorkoutFeedbackView } from './WorkoutFeedbackView';

@@ -8,7 +8,7 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 
-import { printSchemaSDL } from '../schema';
+import { printSchemaSDL } from '@/api/schema';
 
 export const schema = buildSchema(printSchemaSDL());
 

@@ -1,0 +1,45 @@
+import React from 'react';
+import type { Client } from 'urql';
+
+import { SessionGraphqlProvider } from '@/api';
+import { ChatProvider } from '@/chat/state';
+import { MediaCacheProvider } from '@/media/cache';
+import { UploadMediaProvider } from '@/media/upload';
+import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
+import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
+import { PersistPlanProvider } from '@/plan/persistedPlan';
+import { AuthProvider } from '@/session/auth';
+import { UserProvider } from '@/session/user';
+
+interface Props {
+  children: React.ReactNode;
+  /** Makes the GraphQL client of each session; tests give a scripted one. */
+  createClient?: () => Client;
+}
+
+/** Every app-wide service, outermost first; each may use only those outside it. */
+export function AppServices({ children, createClient }: Props) {
+  return (
+    <AuthProvider>
+      <SessionGraphqlProvider createClient={createClient}>
+        <UserProvider>
+          <BackgroundTimerProvider>
+            <UploadMediaProvider>
+              <ChatProvider>
+                {/* Inside the current user for the download flag; the plan store hands it video keys. */}
+                <MediaCacheProvider>
+                  {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
+                  <PersistPlanProvider>
+                    {(plans) => (
+                      <ActiveWorkoutProvider plans={plans}>{children}</ActiveWorkoutProvider>
+                    )}
+                  </PersistPlanProvider>
+                </MediaCacheProvider>
+              </ChatProvider>
+            </UploadMediaProvider>
+          </BackgroundTimerProvider>
+        </UserProvider>
+      </SessionGraphqlProvider>
+    </AuthProvider>
+  );
+}
