@@ -133,10 +133,17 @@ describe('batchAddToQueue', () => {
     expect(stored()).toEqual(result.current.cache.cacheQueue);
   });
 
-  it('adds a repeated key once and keys differing by "/" against "_" both', async () => {
+  it('adds a repeated key once and keys differing by "/" against "_" both; logs a refused key', async () => {
     const { result } = await renderCache();
     act(() =>
-      result.current.cache.batchAddToQueue(['v/a.mp4', 'v/a.mp4', 'v_a.mp4', 'v/a.mp4', '..']),
+      result.current.cache.batchAddToQueue([
+        'v/a.mp4',
+        'v/a.mp4',
+        'v_a.mp4',
+        'v/a.mp4',
+        '..',
+        '..',
+      ]),
     );
     await waitFor(() => expect(result.current.cache.cacheQueue).toHaveLength(2));
     expect(result.current.cache.cacheQueue.map((entry) => [entry.s3Key, entry.storageKey])).toEqual(
@@ -145,6 +152,10 @@ describe('batchAddToQueue', () => {
         ['v_a.mp4', 'v_a.mp4'],
       ],
     );
+    const refusals = log
+      .entries()
+      .filter((entry) => entry.message === 'a media key that names no file was refused');
+    expect(refusals).toHaveLength(1);
   });
 
   it('writes nothing when every key is queued already', async () => {

@@ -223,6 +223,9 @@ export function MediaCacheProvider({ children }: { children: React.ReactNode }) 
       (async () => {
         const type = await askNetworkType();
         if (type !== 'wifi' || !ready.current || passRunning.current) return;
+        for (const key of new Set(mediaKeys)) {
+          if (generateStorageKey(key) === null) refusedKey(key);
+        }
         const added = keysToQueue(latest.current.cacheQueue, mediaKeys);
         if (added.length > 0) dispatch({ type: 'BATCH_ADD', mediaKeys: added });
       })().catch((error: unknown) => log.warn('could not queue videos', error));
