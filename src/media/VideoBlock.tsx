@@ -88,6 +88,7 @@ export function VideoBlock({ media }: { media?: VideoMedia | null }) {
               </Text>
             </>
           ) : null}
+          {/* "exclamationcircle" under the icon font's current name. */}
           {overlay === 'error' ? (
             <AntDesign name="exclamation-circle" size={32} color={themeColors.white} />
           ) : null}

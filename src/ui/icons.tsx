@@ -26,6 +26,7 @@ const IONICONS_GLYPHS = {
   'play-circle-outline': 62670,
   'refresh-sharp': 62745,
   send: 62821,
+  // "ios-timer-outline" under the font's current name.
   'timer-outline': 62945,
   warning: 63016,
 } as const;

@@ -58,6 +58,7 @@ export function ExerciseBlock({ exerciseGroup, planId, title, subheading }: Exer
         )}
         <Subheading value={subheading} />
       </View>
+      {/* "caretright" under the icon font's current name. */}
       <AntDesign
         name="caret-right"
         size={14}

@@ -85,6 +85,7 @@ export function WorkoutOverviewTile({
             </Text>
           </View>
         ) : null}
+        {/* "caretright" under the icon font's current name. */}
         <AntDesign name="caret-right" size={14} color={themeColors['brand_brown-800']} />
       </View>
       {listItems && listItems.length > 0 ? (
