@@ -3,9 +3,9 @@ import { before, describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { latestMagicLink, openApp, signInByEmail } from './support/app';
+import { latestMagicLink, memberQuery, openApp, shown, signInByEmail } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
-import { API_URL, WEB_URL } from './support/env';
+import { WEB_URL } from './support/env';
 
 // This member's tour of group types starts unstarted, so the flow starts it from a group.
 const MEMBER = 'groups.e2e@example.com';
@@ -53,21 +53,7 @@ async function goInApp(page: Page, path: string): Promise<void> {
   );
 }
 
-async function graphql<T>(page: Page, query: string): Promise<T> {
-  const token = await page.evaluate(() => localStorage.getItem('@auth_token'));
-  const response = await fetch(`${API_URL}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query }),
-  });
-  const { data } = (await response.json()) as { data: T };
-  return data;
-}
-
 const firstVisible = (page: Page, testId: string) => shown(page, testId).first();
-
-// Screens under the one on show stay in the page, hidden; look only at what the member sees.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function waitForText(locator: Locator, pattern: RegExp): Promise<void> {
   const deadline = Date.now() + 10000;
@@ -153,8 +139,8 @@ describe('an exercise group, as a member does it', () => {
     await shown(page, `exerciseBlock.${tour.groups.SET}.done`).waitFor({ timeout: 15000 });
     await page.screenshot({ path: artifactPath('exercise-group-done.png') });
 
-    const { session } = await graphql<{ session: { id: string } }>(page, '{ session { id } }');
-    const { plans } = await graphql<{
+    const { session } = await memberQuery<{ session: { id: string } }>(page, '{ session { id } }');
+    const { plans } = await memberQuery<{
       plans: {
         workouts: {
           name: string;

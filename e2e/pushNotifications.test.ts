@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { signInByEmail } from './support/app';
+import { memberQuery, signInByEmail } from './support/app';
 import { sharedBrowser } from './support/browser';
 import { API_URL, WEB_URL } from './support/env';
 
@@ -23,14 +23,11 @@ async function coach(...args: string[]): Promise<void> {
 }
 
 async function storedExpoToken(page: Page): Promise<string | null> {
-  const token = await page.evaluate(() => localStorage.getItem('@auth_token'));
-  const response = await fetch(`${API_URL}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query: '{ session { expoToken } }' }),
-  });
-  const body = (await response.json()) as { data?: { session?: { expoToken?: string } } };
-  return body.data?.session?.expoToken ?? null;
+  const data = await memberQuery<{ session?: { expoToken?: string | null } } | undefined>(
+    page,
+    '{ session { expoToken } }',
+  );
+  return data?.session?.expoToken ?? null;
 }
 
 describe('push notifications in the browser', () => {

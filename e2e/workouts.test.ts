@@ -3,23 +3,11 @@ import { before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signInByEmail } from './support/app';
+import { memberQuery, shown, signInByEmail } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL } from './support/env';
 
 const MEMBER = 'workouts.e2e@example.com';
-
-/** Asks the back end as the signed-in member, with the token the app stored. */
-async function memberQuery<T>(page: Page, query: string): Promise<T> {
-  const token = await page.evaluate(() => localStorage.getItem('@auth_token'));
-  const response = await fetch(`${API_URL}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query }),
-  });
-  const { data } = (await response.json()) as { data: T };
-  return data;
-}
 
 interface ServerWorkout {
   id: string;
@@ -41,9 +29,6 @@ async function thisWeeksWorkout(page: Page, name: string): Promise<ServerWorkout
   assert.ok(workout, `this week holds ${name}`);
   return workout;
 }
-
-// Screens under the one on show stay in the page, hidden; look only at what the member sees.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** This week's plan on the timeline: the row under the bold heading. */
 const thisWeek = (page: Page) =>

@@ -39,3 +39,19 @@ export async function signInByEmail(page: Page, email: string): Promise<void> {
   await page.goto(link);
   await page.getByTestId('screen.workouts').waitFor({ timeout: 15000 });
 }
+
+/** Asks the back end as the signed-in member, with the token the app stored. */
+export async function memberQuery<T>(page: Page, query: string): Promise<T> {
+  const token = await page.evaluate(() => localStorage.getItem('@auth_token'));
+  const response = await fetch(`${API_URL}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query }),
+  });
+  const { data } = (await response.json()) as { data: T };
+  return data;
+}
+
+// Screens under the one on show stay in the page, hidden; look only at what the member sees.
+export const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
