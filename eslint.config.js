@@ -2,6 +2,8 @@
 const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 
+const importDirection = require('./scripts/eslint/importDirection');
+
 const NATIVE_MODULES = [
   'expo-*',
   '@react-native-async-storage/*',
@@ -58,6 +60,13 @@ module.exports = defineConfig([
       // Services mirror other services' state into their own in effects, by design.
       'react-hooks/set-state-in-effect': 'off',
     },
+  },
+  {
+    // Layers import downward only (CONTRIBUTING.md, "Layers"). Tests may mount the whole app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { layers: importDirection.plugin },
+    rules: { 'layers/import-direction': ['error', { root: __dirname }] },
   },
   {
     // A promise nobody awaits or catches loses its failure; one handed where a plain callback

@@ -14,9 +14,9 @@ import type { Client } from 'urql';
 
 import type { Session } from '@/api';
 import { AppServices } from '@/app/AppServices';
-import { markNavigationReady } from '@/app/navigation/navigationReadiness';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { markNavigationReady } from '@/core/navigation/navigationReadiness';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import type { RootStackParamList } from '@/core/navigation/types';
 
 import type { ScriptedClient } from './scriptedClient';
 

@@ -5,16 +5,16 @@ import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
 import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { AuthProvider } from '@/session/auth';
-import { AUTH_TOKEN } from '@/session/storageKeys';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { AUTH_TOKEN } from '@/core/storageKeys';
+import { ScreenHeader } from '@/plan/workoutHeader/ScreenHeader';
 import { makePlan, makeWorkout } from '@test/records';
 
 import { recordFigures } from './figures';
 
 // Each call of the header's function is one render of it: its hooks are the wrapper's.
 let headerRenders = 0;
-jest.mock('@/ui/ScreenHeader', () => {
-  const actual = jest.requireActual('@/ui/ScreenHeader');
+jest.mock('@/plan/workoutHeader/ScreenHeader', () => {
+  const actual = jest.requireActual('@/plan/workoutHeader/ScreenHeader');
   return {
     ...actual,
     ScreenHeader: (props: object) => {

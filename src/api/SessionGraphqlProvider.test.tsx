@@ -1,6 +1,6 @@
 import { useQuery } from 'urql';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { useAuth } from '@/session/auth';
 import { act, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';

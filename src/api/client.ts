@@ -1,6 +1,6 @@
 import { cacheExchange, Client, fetchExchange } from '@urql/core';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { httpClient } from '@/platform/http';
 
 import { tokenExchange } from './tokenExchange';

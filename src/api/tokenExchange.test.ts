@@ -3,7 +3,7 @@ import { pipe, subscribe } from 'wonka';
 import { httpClient, type RecordedRequest } from '@/platform/http/memory';
 import { log } from '@/platform/log/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 
 import { createGraphqlClient } from './client';
 import { generateDocument } from './document';

@@ -5,7 +5,7 @@ import { Provider } from 'urql';
 import { errorReporter } from '@/platform/errorReporting/memory';
 import { httpClient } from '@/platform/http/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 
 import { createGraphqlClient } from './client';
 import { readMessagesSelection } from './operations/readMessages';

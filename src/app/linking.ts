@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { appLinking } from '@/platform/linking';
 
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList } from '@/core/navigation/types';
 
 /** Computed once at load: the app's own link for "/". */
 export const DEEP_LINK_PREFIX = appLinking.deepLinkPrefix();

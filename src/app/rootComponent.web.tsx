@@ -11,7 +11,7 @@ export const CONTROLS_GALLERY_PATH = '/dev/controls';
 
 // Loaded only on its own page, so the member's start does not carry it.
 const ControlsGallery = lazy(() =>
-  import('@/ui/dev/ControlsGallery').then((module) => ({ default: module.ControlsGallery })),
+  import('@/screens/dev/ControlsGallery').then((module) => ({ default: module.ControlsGallery })),
 );
 
 function GalleryRoot() {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text as NativeText, View, type ViewStyle } from 'react-native';
 
-import { sameId } from '@/plan/planList';
-import { dayjs, parseUtc } from '@/plan/dates';
+import { sameId } from '@/core/ids';
+import { dayjs, parseUtc } from '@/core/dates';
 import { addressOpener } from '@/platform/addressOpener';
 import { useCurrentUser } from '@/session/user';
 import { Text } from '@/ui/Text';

@@ -8,7 +8,7 @@ import { useUploadMediaContext } from '@/media/upload';
 import { keyboard } from '@/platform/keyboard';
 import { useAppStateListener } from '@/session/appStateListener';
 import { getDeviceOS } from '@/session/device';
-import { ScreenHeader, ScreenHeaderBackButton } from '@/ui/ScreenHeader';
+import { ScreenHeader, ScreenHeaderBackButton } from '@/plan/workoutHeader/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';

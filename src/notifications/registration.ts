@@ -1,4 +1,4 @@
-import { parseIntArgument } from '@/api/ids';
+import { parseIntArgument } from '@/core/ids';
 import type { NotificationChannel } from '@/platform/notifications';
 import type { CurrentUser, CurrentUserSnapshot } from '@/session/user';
 

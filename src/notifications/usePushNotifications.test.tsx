@@ -1,11 +1,11 @@
-import { currentRouteName } from '@/app/navigation/navigationRef';
+import { currentRouteName } from '@/core/navigation/navigationRef';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { log } from '@/platform/log/memory';
 import { notificationService } from '@/platform/notifications/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { soundPlayer } from '@/platform/sound/memory';
 import { vibration } from '@/platform/vibration/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useUpdateUser } from '@/api';
-import { config } from '@/app/config';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { config } from '@/core/config';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { log } from '@/platform/log';

@@ -1,4 +1,4 @@
-import { dayjs } from './dates';
+import { dayjs } from '@/core/dates';
 import {
   type ExerciseTargets,
   formatExerciseGroupName,

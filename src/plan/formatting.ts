@@ -1,5 +1,5 @@
-import { dayjs, type Dayjs, parseLocal } from './dates';
-import { formatTime, splitDuration } from './time';
+import { dayjs, type Dayjs, parseLocal } from '@/core/dates';
+import { formatTime, splitDuration } from '@/core/time';
 
 type Maybe<T> = T | null | undefined;
 

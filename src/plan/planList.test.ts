@@ -6,7 +6,6 @@ import {
   getTargetAtributeFromDeeplyNestedArray,
   getWorkout,
   mergePlanPage,
-  sameId,
   updateExerciseGroup,
   updateWorkout,
   videoKeysOf,
@@ -24,21 +23,6 @@ const plans = Object.freeze([
   makePlan({ id: '1', coachComment: 'Week one', workouts: [workout, otherWorkout] }),
   makePlan({ id: '2', workouts: null }),
 ]);
-
-describe('sameId', () => {
-  it.each([
-    ['7', 7, true],
-    ['7', '7', true],
-    ['07', 7, true],
-    ['7', 8, false],
-    [null, null, false],
-    [undefined, 7, false],
-    ['', 0, false],
-    ['abc', 'abc', false],
-  ])('%p and %p: %p', (a, b, expected) => {
-    expect(sameId(a, b)).toBe(expected);
-  });
-});
 
 describe('mergePlanPage', () => {
   it('replaces a held plan whole at its place and appends new ones in order', () => {

@@ -1,14 +1,5 @@
 import type { ExerciseGroup, Plan, Workout } from '@/api';
-import { toIntArgument } from '@/api/ids';
-
-/** An id as records, route parameters and callers carry it. */
-export type IdValue = string | number | null | undefined;
-
-/** Two ids match when they denote the same integer ("7" and 7 do; a missing id matches nothing). */
-export function sameId(a: IdValue, b: IdValue): boolean {
-  const left = toIntArgument(a);
-  return left !== undefined && left === toIntArgument(b);
-}
+import { type IdValue, sameId } from '@/core/ids';
 
 type Json = Record<string, unknown>;
 const isRecord = (value: unknown): value is Json =>

@@ -1,7 +1,7 @@
 import { secretStore } from '@/platform/secureStorage';
 import { keyValueStore } from '@/platform/storage';
 
-import { AUTH_TOKEN } from './storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 
 /**
  * The one place that keeps the bearer token. The session, the GraphQL transport and the

@@ -1,4 +1,4 @@
-import { toIntArgument } from '../ids';
+import { toIntArgument } from '@/core/ids';
 import type { QuerySelection, TypedQueryOptions } from '../selection';
 
 const AvatarFields = { src: true, alt: true, type: true } as const;

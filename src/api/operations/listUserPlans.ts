@@ -5,7 +5,7 @@ import {
   GroupFields,
   WorkoutFields,
 } from '../fields';
-import { toIntArgument } from '../ids';
+import { toIntArgument } from '@/core/ids';
 import type { QuerySelection, TypedQueryOptions } from '../selection';
 
 export interface PlanPagination {

@@ -1,4 +1,4 @@
-import { parseIntArgument } from '../ids';
+import { parseIntArgument } from '@/core/ids';
 import type { QuerySelection, TypedQueryOptions } from '../selection';
 
 export interface MessagePagination {

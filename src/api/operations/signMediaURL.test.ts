@@ -1,8 +1,8 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { httpClient } from '@/platform/http/memory';
 import { localFile } from '@/platform/localFile/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 
 import { fetchImageFromUri } from './fetchImageFromUri';
 import { signMediaURL } from './signMediaURL';

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { httpClient } from '@/platform/http';
 import { readToken } from '@/session/token';
 

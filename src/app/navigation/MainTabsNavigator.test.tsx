@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import {
   act,
   answerSession,
@@ -14,7 +14,7 @@ import {
 import { scriptedClient } from '@test/scriptedClient';
 
 import { MainTabsNavigator } from './MainTabsNavigator';
-import { currentRouteName } from './navigationRef';
+import { currentRouteName } from '@/core/navigation/navigationRef';
 
 // The tabs as the root navigator, the unread count from the member's session.
 async function renderTabs(unreadCount: number) {

@@ -9,7 +9,7 @@ import { themeColors } from '@/ui/theme';
 
 import { ConversationsStackNavigator, ProfileStackNavigator } from './innerStacks';
 import { WorkoutsScreen } from './onDemandScreens';
-import type { MainTabsParamList } from './types';
+import type { MainTabsParamList } from '@/core/navigation/types';
 import { UnreadBadge } from './UnreadBadge';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();

@@ -7,7 +7,7 @@ import { LoginSignupScreen } from '@/screens/onboarding/LoginSignupScreen';
 import { MagicLinkSentScreen } from '@/screens/onboarding/MagicLinkSentScreen';
 import { QuestionnaireScreen } from '@/screens/onboarding/QuestionnaireScreen';
 
-import type { OnboardingStackParamList } from './types';
+import type { OnboardingStackParamList } from '@/core/navigation/types';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
 

@@ -6,7 +6,7 @@ import { usePushNotifications } from '@/notifications';
 import { WorkoutsStackNavigator } from './innerStacks';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { OnboardingStackNavigator } from './OnboardingStackNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/core/navigation/types';
 import { WebViewScreen } from './WebViewScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,7 +3,7 @@ import React from 'react';
 import { webViewFake } from '@/platform/webView/memory';
 import { act, fireEvent, renderWithServices, screen } from '@test/render';
 
-import { currentRouteName, navigationRef } from './navigationRef';
+import { currentRouteName, navigationRef } from '@/core/navigation/navigationRef';
 import { RootNavigator } from './RootNavigator';
 
 async function openWelcome() {

@@ -7,7 +7,7 @@ import { WebView } from '@/platform/webView';
 import { getDeviceOS } from '@/session/device';
 
 import { NavigationHeader } from './NavigationHeader';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/core/navigation/types';
 
 const ANDROID_USER_AGENT = 'Chrome/18.0.1025.133 Mobile Safari/535.19';
 const OTHER_USER_AGENT = 'AppleWebKit/602.1.50 (KHTML, like Gecko) CriOS/56.0.2924.75';

@@ -15,7 +15,7 @@ import type {
   ConversationsStackParamList,
   ProfileStackParamList,
   WorkoutStackParamList,
-} from './types';
+} from '@/core/navigation/types';
 
 const WHITE = { backgroundColor: 'white' };
 

@@ -2,7 +2,7 @@
 // in (under the splash on a signed-in start) or fetched after the welcome screen is up. The
 // workout's screens carry the feedback forms and the bottom drawer with their libraries.
 export { MessageGroupScreen } from '@/chat/MessageGroupScreen';
-export { CachedAssetsScreen } from '@/media/CachedAssetsScreen';
+export { CachedAssetsScreen } from '@/screens/profile/CachedAssetsScreen';
 export { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 export { ProfileScreen } from '@/screens/profile/ProfileScreen';
 export { ExerciseGroupScreen } from '@/screens/workouts/ExerciseGroupScreen';

@@ -6,7 +6,7 @@ import { log } from '@/platform/log/memory';
 import { networkState } from '@/platform/networkState/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { webSocket } from '@/platform/webSocket/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import type { CurrentUser } from '@/session/user';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 

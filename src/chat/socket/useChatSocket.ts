@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { appState } from '@/platform/appState';
 import { log } from '@/platform/log';
 import { readToken } from '@/session/token';

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { type UploadedMedia, useUploadMediaContext } from '@/media/upload';
 import { appState } from '@/platform/appState/memory';
 import { httpClient } from '@/platform/http/memory';
@@ -7,7 +7,7 @@ import { networkState } from '@/platform/networkState/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { webSocket } from '@/platform/webSocket/memory';
 import { useAuth } from '@/session/auth';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { type MessagePagination, useMessages, useReadMessages } from '@/api';
-import { toIntArgument } from '@/api/ids';
+import { sameIdText, toIntArgument } from '@/core/ids';
 import { useUploadMediaContext } from '@/media/upload';
 import { useCurrentUser } from '@/session/user';
 
@@ -13,7 +13,7 @@ import { useWhenTurnsTrue } from '../useWhenTurnsTrue';
 import { ChatContext, type ChatGroupId, type ChatSnapshot } from './context';
 import { createId } from './createId';
 import { messageOfFrame, outcomeOfFrame, ownUnsentMessage, sendableMedia } from './messages';
-import { chatReducer, INITIAL_CHAT_STATE, sameChatId } from './reducer';
+import { chatReducer, INITIAL_CHAT_STATE } from './reducer';
 import { useChatActions } from './useChatActions';
 
 export const FIRST_PAGE: MessagePagination = Object.freeze({ from: 0, limit: 25 });
@@ -78,9 +78,9 @@ export function ChatProvider({ children }: { children: React.ReactNode }) {
       const openGroupId = latest.current.messageGroupId;
       if (frame.type === MessageType.NewMessage) {
         const message = messageOfFrame(frame.body);
-        if (message && sameChatId(member?.id, message.authorId)) {
+        if (message && sameIdText(member?.id, message.authorId)) {
           actions.markMessageAsDelivered(message);
-        } else if (message && sameChatId(message.messageGroupId, openGroupId)) {
+        } else if (message && sameIdText(message.messageGroupId, openGroupId)) {
           readMessages();
           actions.addMessageToGroup(String(message.messageGroupId), message);
         }

@@ -1,5 +1,5 @@
 import type { MessageGroup } from '@/api';
-import { parseUtc } from '@/plan/dates';
+import { parseUtc } from '@/core/dates';
 
 import type { ChatMessage } from '../chatMessage';
 
@@ -24,10 +24,6 @@ export type ChatAction =
   | { type: 'RESET' };
 
 export const INITIAL_CHAT_STATE: ChatState = Object.freeze({ messageGroup: null });
-
-/** Ids are equal when their texts are: a number counts as its decimal text. */
-export const sameChatId = (a: Id, b: Id): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 const sameToken = (held: ChatMessage, token: string | null | undefined): boolean =>
   typeof token === 'string' && typeof held.token === 'string' && held.token === token;

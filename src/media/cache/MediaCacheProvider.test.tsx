@@ -4,7 +4,7 @@ import { log } from '@/platform/log/memory';
 import { networkType } from '@/platform/networkType/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
-import { AUTH_TOKEN, MEDIA_CACHE_STORAGE_KEY } from '@/session/storageKeys';
+import { AUTH_TOKEN, MEDIA_CACHE_STORAGE_KEY } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';

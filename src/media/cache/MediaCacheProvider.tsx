@@ -5,7 +5,7 @@ import { fileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/log';
 import { networkType } from '@/platform/networkType';
 import { keyValueStore } from '@/platform/storage';
-import { MEDIA_CACHE_STORAGE_KEY } from '@/session/storageKeys';
+import { MEDIA_CACHE_STORAGE_KEY } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 
 import {

@@ -1,4 +1,4 @@
-import { MEDIA_CACHE_DIR } from '@/session/storageKeys';
+import { MEDIA_CACHE_DIR } from '@/core/storageKeys';
 import { fileSystem } from '@/platform/fileSystem';
 
 /** The folder of cached videos, directly under the app's documents directory. */

@@ -4,7 +4,7 @@ import { log } from '@/platform/log/memory';
 import { mediaPicker } from '@/platform/mediaPicker/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { useAuth } from '@/session/auth';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';

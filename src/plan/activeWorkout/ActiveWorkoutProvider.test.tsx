@@ -4,7 +4,7 @@ import type { Plan } from '@/api';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { AuthProvider, useAuth } from '@/session/auth';
-import { ACTIVE_WORKOUT, AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
+import { ACTIVE_WORKOUT, AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
 import { makePlan, makeWorkout } from '@test/records';
 import { act, renderHook, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';

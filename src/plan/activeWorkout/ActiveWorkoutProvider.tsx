@@ -4,7 +4,7 @@ import type { Plan, Workout } from '@/api';
 import { log } from '@/platform/log';
 import { keyValueStore } from '@/platform/storage';
 import { useAuth } from '@/session/auth';
-import { ACTIVE_WORKOUT } from '@/session/storageKeys';
+import { ACTIVE_WORKOUT } from '@/core/storageKeys';
 
 import { useTimerRun } from '../countdown';
 import {

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import type { Workout } from '@/api';
 
 import type { CircuitTimer, SplitTimer, TotalTimer } from '../countdown';
-import { splitDuration } from '../time';
+import { splitDuration } from '@/core/time';
 
 /**
  * The workout under way and the one timer run. It changes when the workout or the run starts,

@@ -1,6 +1,6 @@
 import type { Plan, Workout } from '@/api';
 
-import { sameId } from '../planList';
+import { sameId } from '@/core/ids';
 
 /** True when a held plan shows the active workout as not started: a start the server never took. */
 export function isStartLost(plans: readonly Plan[], active: Workout): boolean {

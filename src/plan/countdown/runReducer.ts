@@ -1,4 +1,4 @@
-import { type DurationParts, splitDuration } from '../time';
+import { type DurationParts, splitDuration } from '@/core/time';
 
 /** One part of a repeating cycle within a run, e.g. "Work" then "Rest". */
 export interface Split {

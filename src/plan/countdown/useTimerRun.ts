@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
 
-import type { DurationParts } from '../time';
+import type { DurationParts } from '@/core/time';
 import {
   IDLE_RUN,
   msToNextSecond,

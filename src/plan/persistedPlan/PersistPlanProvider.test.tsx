@@ -7,7 +7,7 @@ import { log } from '@/platform/log/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { AuthProvider, useAuth } from '@/session/auth';
-import { AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
+import { AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
 import { type CurrentUser } from '@/session/user';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 import * as toast from '@/ui/toast';

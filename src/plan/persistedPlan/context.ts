@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { ExerciseGroup, Plan, Workout } from '@/api';
 
-import type { IdValue } from '../planList';
+import { type IdValue } from '@/core/ids';
 
 /** The member's plans, kept on the device, with paging and the changes screens report. */
 export interface PersistedPlanSnapshot {

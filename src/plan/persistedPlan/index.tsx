@@ -5,7 +5,7 @@ import { useMediaCacheContext } from '@/media/cache';
 import { log } from '@/platform/log';
 import { keyValueStore, StorageFullError } from '@/platform/storage';
 import { useAuth } from '@/session/auth';
-import { USER_PLANS_STORAGE_KEY } from '@/session/storageKeys';
+import { USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { showToast } from '@/ui/toast';
 

@@ -1,4 +1,5 @@
 import type { Plan } from '@/api';
+import { idKey } from '@/core/ids';
 
 /** What the writer needs of the key-value store and the log. */
 export interface PlanWriterDeps {
@@ -24,8 +25,6 @@ export interface PlanWriter {
 export const PLANS_TOO_LARGE_MESSAGE =
   'the plan list is too large to store whole; storing the newest plans that fit';
 
-const idText = (id: unknown): string => String(Number(id));
-
 function instantOf(text: string | null | undefined): number {
   const value = text ? Date.parse(text) : NaN;
   return Number.isNaN(value) ? -Infinity : value;
@@ -35,8 +34,8 @@ function instantOf(text: string | null | undefined): number {
 function keepingOrder(items: readonly Plan[], ownChanges: ReadonlySet<string>): Plan[] {
   const newestFirst = (a: Plan, b: Plan) =>
     instantOf(b.startedAt) - instantOf(a.startedAt) || Number(b.id) - Number(a.id);
-  const own = items.filter((plan) => ownChanges.has(idText(plan.id)));
-  const others = items.filter((plan) => !ownChanges.has(idText(plan.id))).sort(newestFirst);
+  const own = items.filter((plan) => ownChanges.has(idKey(plan.id)));
+  const others = items.filter((plan) => !ownChanges.has(idKey(plan.id))).sort(newestFirst);
   return [...own, ...others];
 }
 

@@ -1,6 +1,8 @@
 import type { ExerciseGroup, Plan, Workout } from '@/api';
 
-import { type IdValue, mergePlanPage, updateExerciseGroup, updateWorkout } from '../planList';
+import { idKey, type IdValue } from '@/core/ids';
+
+import { mergePlanPage, updateExerciseGroup, updateWorkout } from '../planList';
 
 export const PAGE_SIZE = 10;
 
@@ -32,17 +34,15 @@ export const INITIAL_PLAN_STORE: PlanStoreState = Object.freeze({
   ownChanges: new Set<string>(),
 });
 
-const idText = (id: IdValue): string => String(Number(id));
-
 function withOwnChange(state: PlanStoreState, planId: IdValue): ReadonlySet<string> {
-  const id = idText(planId);
+  const id = idKey(planId);
   return state.ownChanges.has(id) ? state.ownChanges : new Set([...state.ownChanges, id]);
 }
 
 // A fetched plan replaces the held one whole, the member's changes to it included.
 function withoutFetched(state: PlanStoreState, plans: readonly Plan[]): ReadonlySet<string> {
-  if (!plans.some((plan) => state.ownChanges.has(idText(plan.id)))) return state.ownChanges;
-  const fetched = new Set(plans.map((plan) => idText(plan.id)));
+  if (!plans.some((plan) => state.ownChanges.has(idKey(plan.id)))) return state.ownChanges;
+  const fetched = new Set(plans.map((plan) => idKey(plan.id)));
   return new Set([...state.ownChanges].filter((id) => !fetched.has(id)));
 }
 

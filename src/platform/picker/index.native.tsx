@@ -1,8 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 
-import { themeColors } from '@/ui/theme';
-
 import type { ChoicePickerProps, ChoicePickerView } from './types';
 
 function NativeChoicePicker({
@@ -12,6 +10,7 @@ function NativeChoicePicker({
   mode,
   accessibilityLabel,
   testID,
+  look,
 }: ChoicePickerProps) {
   return (
     <Picker
@@ -27,7 +26,7 @@ function NativeChoicePicker({
           label={item.label}
           value={item.value}
           enabled={item.enabled ?? true}
-          color={item.enabled === false ? themeColors['stone-400'] : undefined}
+          color={item.enabled === false ? look.disabledText : undefined}
         />
       ))}
     </Picker>
@@ -35,4 +34,4 @@ function NativeChoicePicker({
 }
 
 export const ChoicePicker = NativeChoicePicker satisfies ChoicePickerView;
-export type { ChoiceItem, ChoicePickerProps } from './types';
+export type { ChoiceItem, ChoicePickerLook, ChoicePickerProps } from './types';

@@ -1,7 +1,5 @@
 import React from 'react';
 
-import { themeColors, themeFontFamily } from '@/ui/theme';
-
 import type { ChoicePickerProps, ChoicePickerView } from './types';
 
 // The browser's own select; a wheel or dialog is the phone's way to show the same list.
@@ -11,6 +9,7 @@ function WebChoicePicker({
   onValueChange,
   accessibilityLabel,
   testID,
+  look,
 }: ChoicePickerProps) {
   return (
     <select
@@ -22,11 +21,11 @@ function WebChoicePicker({
         width: '100%',
         padding: 10,
         borderRadius: 8,
-        borderColor: themeColors['brand_brown-300'],
-        backgroundColor: themeColors.white,
-        fontFamily: themeFontFamily['kollektif-regular'],
+        borderColor: look.border,
+        backgroundColor: look.background,
+        fontFamily: look.fontFamily,
         fontSize: 15,
-        color: themeColors['brand_brown-800'],
+        color: look.text,
       }}
     >
       {items.map((item) => (
@@ -39,4 +38,4 @@ function WebChoicePicker({
 }
 
 export const ChoicePicker = WebChoicePicker satisfies ChoicePickerView;
-export type { ChoiceItem, ChoicePickerProps } from './types';
+export type { ChoiceItem, ChoicePickerLook, ChoicePickerProps } from './types';

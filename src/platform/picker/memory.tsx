@@ -9,4 +9,4 @@ function MemoryChoicePicker({ testID, ...props }: ChoicePickerProps) {
 }
 
 export const ChoicePicker = MemoryChoicePicker satisfies ChoicePickerView;
-export type { ChoiceItem, ChoicePickerProps } from './types';
+export type { ChoiceItem, ChoicePickerLook, ChoicePickerProps } from './types';

@@ -1,22 +1,20 @@
 import CommunitySlider from '@react-native-community/slider';
 import React from 'react';
 
-import { themeColors } from '@/ui/theme';
-
 import type { SliderProps, SliderView } from './types';
 
-function NativeSlider({ onValueChange, ...props }: SliderProps) {
+function NativeSlider({ onValueChange, colors, ...props }: SliderProps) {
   return (
     <CommunitySlider
       {...props}
       style={{ width: '100%', height: 40 }}
-      minimumTrackTintColor={themeColors['brand_brown-500']}
-      maximumTrackTintColor={themeColors['stone-300']}
-      thumbTintColor={themeColors['brand_brown-500']}
+      minimumTrackTintColor={colors.active}
+      maximumTrackTintColor={colors.inactive}
+      thumbTintColor={colors.active}
       onValueChange={(value) => onValueChange(Math.round(value))}
     />
   );
 }
 
 export const Slider = NativeSlider satisfies SliderView;
-export type { SliderProps };
+export type { SliderColors, SliderProps } from './types';

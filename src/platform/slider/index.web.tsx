@@ -1,7 +1,5 @@
 import React from 'react';
 
-import { themeColors } from '@/ui/theme';
-
 import type { SliderProps, SliderView } from './types';
 
 // The browser's own range input: pointer, keyboard and assistive tools all work with it.
@@ -13,6 +11,7 @@ function WebSlider({
   onValueChange,
   accessibilityLabel,
   testID,
+  colors,
 }: SliderProps) {
   return (
     <input
@@ -24,10 +23,10 @@ function WebSlider({
       aria-label={accessibilityLabel}
       data-testid={testID}
       onChange={(event) => onValueChange(Number(event.currentTarget.value))}
-      style={{ width: '100%', height: 40, accentColor: themeColors['brand_brown-500'] }}
+      style={{ width: '100%', height: 40, accentColor: colors.active }}
     />
   );
 }
 
 export const Slider = WebSlider satisfies SliderView;
-export type { SliderProps };
+export type { SliderColors, SliderProps } from './types';

@@ -9,4 +9,4 @@ function MemorySlider({ testID, ...props }: SliderProps) {
 }
 
 export const Slider = MemorySlider satisfies SliderView;
-export type { SliderProps };
+export type { SliderColors, SliderProps } from './types';

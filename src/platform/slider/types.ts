@@ -1,7 +1,16 @@
 import type React from 'react';
 
+/** The slider's colours, chosen by the caller's theme. */
+export interface SliderColors {
+  /** The track left of the thumb, and the thumb. */
+  active: string;
+  /** The track right of the thumb. */
+  inactive: string;
+}
+
 /** A horizontal slider over whole steps. */
 export interface SliderProps {
+  colors: SliderColors;
   minimumValue: number;
   maximumValue: number;
   step: number;

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { OnboardingScreenProps } from '@/app/navigation/types';
+import type { OnboardingScreenProps } from '@/core/navigation/types';
 import { SolidButton } from '@/ui/buttons';
 
 import { BodyText, OnboardingLayout } from './OnboardingLayout';

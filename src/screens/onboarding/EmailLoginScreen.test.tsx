@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
-import { currentRouteName, navigationRef } from '@/app/navigation/navigationRef';
+import { currentRouteName, navigationRef } from '@/core/navigation/navigationRef';
 import { errorReporter } from '@/platform/errorReporting/memory';
 import { httpClient } from '@/platform/http/memory';
 import { keyValueStore } from '@/platform/storage/memory';

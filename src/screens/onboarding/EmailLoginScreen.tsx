@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import type { OnboardingScreenProps } from '@/app/navigation/types';
+import type { OnboardingScreenProps } from '@/core/navigation/types';
 import { errorReporter } from '@/platform/errorReporting';
 import { useAuth } from '@/session/auth';
 import { PlainButton, SolidButton } from '@/ui/buttons';

@@ -2,8 +2,8 @@ import { Ionicons } from '@/ui/icons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { config } from '@/app/config';
-import type { OnboardingScreenProps } from '@/app/navigation/types';
+import { config } from '@/core/config';
+import type { OnboardingScreenProps } from '@/core/navigation/types';
 import { SolidButton } from '@/ui/buttons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

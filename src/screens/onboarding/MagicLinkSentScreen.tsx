@@ -1,8 +1,8 @@
 import { Ionicons } from '@/ui/icons';
 import React, { useEffect } from 'react';
 
-import { config } from '@/app/config';
-import type { OnboardingScreenProps } from '@/app/navigation/types';
+import { config } from '@/core/config';
+import type { OnboardingScreenProps } from '@/core/navigation/types';
 import { mailApp } from '@/platform/mailApp';
 import { useAuth } from '@/session/auth';
 import { PlainButton, SolidButton } from '@/ui/buttons';

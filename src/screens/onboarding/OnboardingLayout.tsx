@@ -4,8 +4,8 @@ import React from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '@/app/config';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { config } from '@/core/config';
+import type { RootStackParamList } from '@/core/navigation/types';
 import { Text } from '@/ui/Text';
 import { tw } from '@/ui/tw';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { config } from '@/app/config';
-import type { OnboardingScreenProps } from '@/app/navigation/types';
+import { config } from '@/core/config';
+import type { OnboardingScreenProps } from '@/core/navigation/types';
 import { SolidButton } from '@/ui/buttons';
 
 import { BodyText, OnboardingLayout } from './OnboardingLayout';

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { httpClient } from '@/platform/http';
 
 /** Asks the server to mail a sign-in link; the address is sent exactly as typed. */

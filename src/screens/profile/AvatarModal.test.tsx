@@ -7,7 +7,7 @@ import {
   type UploadedMedia,
 } from '@/media/upload';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { act, answerSession, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';

@@ -3,10 +3,10 @@ import { Image, Modal, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useUpdateUser } from '@/api';
-import { toIntArgument } from '@/api/ids';
+import { toIntArgument } from '@/core/ids';
 import { type UploadedMedia, useUploadMediaContext } from '@/media/upload';
 import { useCurrentUser } from '@/session/user';
-import { Avatar } from '@/ui/Avatar';
+import { SignedAvatar } from '@/media/SignedAvatar';
 import { getInitials } from '@/ui/initials';
 import { Spinner } from '@/ui/Spinner';
 import { showToast } from '@/ui/toast';
@@ -59,7 +59,7 @@ export function AvatarModal({ src, close }: { src?: string | null; close: () => 
     picture = <Spinner testID="avatarModal.uploading" />;
   } else {
     picture = (
-      <Avatar
+      <SignedAvatar
         testID="avatarModal.current"
         src={src}
         size={60}

@@ -1,10 +1,10 @@
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { httpClient } from '@/platform/http/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';
 

@@ -3,7 +3,7 @@ import { Modal, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeleteMe } from '@/api';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { useAuth } from '@/session/auth';
 import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toast';

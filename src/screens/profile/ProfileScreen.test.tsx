@@ -1,9 +1,9 @@
 import React from 'react';
 
 import type { Session } from '@/api';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import { act, answerSession, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 

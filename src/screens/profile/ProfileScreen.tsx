@@ -4,17 +4,17 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { useGetUser, useUpdateUser } from '@/api';
-import { toIntArgument } from '@/api/ids';
-import { config } from '@/app/config';
-import type { ProfileStackParamList, RootStackParamList } from '@/app/navigation/types';
+import { toIntArgument } from '@/core/ids';
+import { config } from '@/core/config';
+import type { ProfileStackParamList, RootStackParamList } from '@/core/navigation/types';
 import { useAuth } from '@/session/auth';
 import { getDeviceOS } from '@/session/device';
 import { useCurrentUser } from '@/session/user';
-import { Avatar } from '@/ui/Avatar';
+import { SignedAvatar } from '@/media/SignedAvatar';
 import { SolidButton } from '@/ui/buttons';
 import { Ionicons } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ScreenHeader } from '@/plan/workoutHeader/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
@@ -100,7 +100,7 @@ export function ProfileScreen({ navigation }: Props) {
               <Spinner testID="profile.pictureLoading" />
             ) : authenticated ? (
               <>
-                <Avatar
+                <SignedAvatar
                   testID="profile.avatar"
                   src={record?.avatar?.src}
                   size={20}
@@ -126,7 +126,7 @@ export function ProfileScreen({ navigation }: Props) {
                 <Text weight="bold">{coach.fullName}</Text>
               </View>
               {coach.avatar?.src ? (
-                <Avatar
+                <SignedAvatar
                   testID="profile.coachAvatar"
                   src={coach.avatar.src}
                   initials={getInitials(coach.fullName)}

@@ -1,7 +1,7 @@
 import { useMediaCacheContext } from '@/media/cache';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
-import { AUTH_TOKEN, MEDIA_CACHE_STORAGE_KEY } from '@/session/storageKeys';
+import { AUTH_TOKEN, MEDIA_CACHE_STORAGE_KEY } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useUpdateUser } from '@/api';
-import { toIntArgument } from '@/api/ids';
+import { toIntArgument } from '@/core/ids';
 import { useMediaCacheContext } from '@/media/cache';
 import { useCurrentUser } from '@/session/user';
 

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
-import type { DurationParts } from '@/plan/time';
+import type { DurationParts } from '@/core/time';
 import { ChoicePicker } from '@/platform/picker';
 import { SolidButton } from '@/ui/buttons';
+import { CHOICE_PICKER_LOOK } from '@/ui/controlLooks';
 import { Text } from '@/ui/Text';
 import { tw } from '@/ui/tw';
 
@@ -35,6 +36,7 @@ function Wheel({
     <View style={tw`flex-1 flex-row items-center`}>
       <View style={tw`flex-1`}>
         <ChoicePicker
+          look={CHOICE_PICKER_LOOK}
           mode="wheel"
           testID={testID}
           accessibilityLabel={label}

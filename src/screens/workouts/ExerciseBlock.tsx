@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ExerciseGroup } from '@/api';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { BulletSeparated } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

@@ -9,16 +9,16 @@ import {
   useUpdateUserWorkout,
   type Workout,
 } from '@/api';
-import type { WorkoutStackParamList } from '@/app/navigation/types';
+import type { WorkoutStackParamList } from '@/core/navigation/types';
 import { useActiveWorkout } from '@/plan/activeWorkout';
-import { currentHttpDate } from '@/plan/dates';
+import { currentHttpDate } from '@/core/dates';
 import { getExerciseGroupBullets, getExerciseGroupName } from '@/plan/formatting';
 import { usePersistedPlan } from '@/plan/persistedPlan';
-import { sameId } from '@/plan/planList';
+import { sameId } from '@/core/ids';
 import { BottomDrawer, type BottomDrawerHandle } from '@/ui/BottomDrawer';
 import { SolidButton } from '@/ui/buttons';
 import { BulletSeparated } from '@/ui/layout';
-import { ScreenHeader, ScreenHeaderBackButton } from '@/ui/ScreenHeader';
+import { ScreenHeader, ScreenHeaderBackButton } from '@/plan/workoutHeader/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { Text } from '@/ui/Text';

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { useUpdateUserWorkout } from '@/api';
-import { toIntArgument } from '@/api/ids';
-import type { WorkoutStackParamList } from '@/app/navigation/types';
-import type { DurationParts } from '@/plan/time';
+import { toIntArgument } from '@/core/ids';
+import type { WorkoutStackParamList } from '@/core/navigation/types';
+import type { DurationParts } from '@/core/time';
 import { PlainButton, SolidButton } from '@/ui/buttons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

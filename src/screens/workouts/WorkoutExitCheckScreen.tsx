@@ -4,12 +4,11 @@ import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUpdateUserWorkout, type Workout } from '@/api';
-import { toIntArgument } from '@/api/ids';
-import type { WorkoutStackParamList } from '@/app/navigation/types';
+import { sameId, toIntArgument } from '@/core/ids';
+import type { WorkoutStackParamList } from '@/core/navigation/types';
 import { useActiveWorkout } from '@/plan/activeWorkout';
-import { currentHttpDate } from '@/plan/dates';
+import { currentHttpDate } from '@/core/dates';
 import { usePersistedPlan } from '@/plan/persistedPlan';
-import { sameId } from '@/plan/planList';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 import { type ThemeColorName, themeColors } from '@/ui/theme';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { messageBubbleAnchorStyle } from '@/chat/Message';
-import { Avatar } from '@/ui/Avatar';
+import { SignedAvatar } from '@/media/SignedAvatar';
 import { getInitials } from '@/ui/initials';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
@@ -37,7 +37,7 @@ export function WorkoutMessage({ message, author, collapsible = false }: Workout
     <View testID="workoutMessage" style={tw`flex-row items-start`}>
       {author ? (
         <View style={tw`mr-2`}>
-          <Avatar
+          <SignedAvatar
             src={author.avatar?.src}
             initials={getInitials(author.fullName)}
             size={10}

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/ui/icons';
 import type { Workout } from '@/api';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { YGap } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

@@ -6,7 +6,8 @@ import {
   OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
 } from '@/plan/activeWorkout/context';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { type IdValue, getWorkout, updateWorkout } from '@/plan/planList';
+import { type IdValue } from '@/core/ids';
+import { getWorkout, updateWorkout } from '@/plan/planList';
 import { ToastHost } from '@/ui/toast';
 import { makeGroup, makePlan, makeWorkout } from '@test/records';
 import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';

@@ -7,7 +7,7 @@ import { useAuth } from '@/session/auth';
 import { useAppStateListener } from '@/session/appStateListener';
 import { AnimatedLoadingMoreIndicator } from '@/ui/AnimatedLoadingMoreIndicator';
 import { BulletSeparated, YGap } from '@/ui/layout';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ScreenHeader } from '@/plan/workoutHeader/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

@@ -1,6 +1,6 @@
-import type { DurationParts } from '@/plan/time';
-import { formatAdjustedDuration } from '@/plan/time';
-import { formatHttpDate, parseUtc } from '@/plan/dates';
+import type { DurationParts } from '@/core/time';
+import { formatAdjustedDuration } from '@/core/time';
+import { formatHttpDate, parseUtc } from '@/core/dates';
 
 /** The adjustment's length in milliseconds; seconds do not count. */
 export function adjustedLength(adjusted: DurationParts | undefined): number {

@@ -1,7 +1,7 @@
 import type { ExerciseGroup, Plan, Workout } from '@/api';
-import { parseUtc } from '@/plan/dates';
+import { parseUtc } from '@/core/dates';
 import { formatExerciseGroupName, formatPlanWeek, isPlanThisWeek } from '@/plan/formatting';
-import { getCurrentWorkoutDuration } from '@/plan/time';
+import { getCurrentWorkoutDuration } from '@/core/time';
 
 /** Newer first; zero when either instant cannot be read. */
 function newerFirst(a: number, b: number): number {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useUpdateUserWorkout, type Workout } from '@/api';
 import { usePersistedPlan } from '@/plan/persistedPlan';
-import type { IdValue } from '@/plan/planList';
+import { type IdValue } from '@/core/ids';
 import { showToast } from '@/ui/toast';
 
 import { mergeWorkoutChange, updateErrorToast, type WorkoutChange } from './workoutUpdate';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { config } from '@/app/config';
-import { currentRouteName, navigationRef } from '@/app/navigation/navigationRef';
+import { config } from '@/core/config';
+import { currentRouteName, navigationRef } from '@/core/navigation/navigationRef';
 import { httpClient } from '@/platform/http/memory';
 import { log } from '@/platform/log/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
@@ -16,7 +16,7 @@ import {
 } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';
 
-import { AUTH_TOKEN } from '../storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import { useAuth } from './index';
 
 // Every service is mounted, so what the wipe leaves behind is what the whole app leaves.

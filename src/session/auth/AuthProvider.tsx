@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 
-import { config } from '@/app/config';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { config } from '@/core/config';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { httpClient } from '@/platform/http';
 import { log } from '@/platform/log';
 

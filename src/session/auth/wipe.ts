@@ -1,7 +1,7 @@
 import { log } from '@/platform/log';
 import { keyValueStore } from '@/platform/storage';
 
-import { ACTIVE_WORKOUT, USER_PLANS_STORAGE_KEY } from '../storageKeys';
+import { ACTIVE_WORKOUT, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
 import { removeToken } from '../token';
 
 /**

@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { currentRouteName, navigationRef } from '@/app/navigation/navigationRef';
+import { currentRouteName, navigationRef } from '@/core/navigation/navigationRef';
 import { appState } from '@/platform/appState/memory';
 import { httpClient } from '@/platform/http/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { useAuth } from '@/session/auth';
-import { AUTH_TOKEN } from '@/session/storageKeys';
+import { AUTH_TOKEN } from '@/core/storageKeys';
 import { act, render, renderWithServices, screen, StandInScreens, waitFor } from '@test/render';
 
 import { useCurrentUser } from './context';

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSessionQuery } from '@/api';
-import { currentRouteName, navigationRef } from '@/app/navigation/navigationRef';
-import { useNavigationReady } from '@/app/navigation/navigationReadiness';
+import { currentRouteName, navigationRef } from '@/core/navigation/navigationRef';
+import { useNavigationReady } from '@/core/navigation/navigationReadiness';
 import { useAppStateListener } from '@/session/appStateListener';
 import { useAuth } from '@/session/auth';
 

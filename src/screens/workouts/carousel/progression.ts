@@ -1,5 +1,5 @@
 import type { Exercise, ExerciseGroup, ExerciseTemplate } from '@/api';
-import { sameId } from '@/plan/planList';
+import { sameId } from '@/core/ids';
 
 import type { ExerciseControlDescriptors } from '../controls/ExerciseControls';
 import type { ExerciseControlsEntry } from '../exerciseGroup/controlsReducer';

@@ -4,8 +4,8 @@ import { Pressable, View } from 'react-native';
 
 import type { ExerciseGroup } from '@/api';
 import { type Split, useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
-import type { DurationParts } from '@/plan/time';
-import { formatTime } from '@/plan/time';
+import type { DurationParts } from '@/core/time';
+import { formatTime } from '@/core/time';
 import { Ionicons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
-import { formatTime } from '@/plan/time';
+import { formatTime } from '@/core/time';
 import { Ionicons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import type { ExerciseGroup } from '@/api';
 import type { Split } from '@/plan/activeWorkout';
-import { formatTime, splitDuration } from '@/plan/time';
+import { formatTime, splitDuration } from '@/core/time';
 
 type Maybe<T> = T | null | undefined;
 

@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
-import type { IdValue } from '@/plan/planList';
+import { type IdValue } from '@/core/ids';
 import { useCurrentUser } from '@/session/user';
 import { SolidButton } from '@/ui/buttons';
 import { Text } from '@/ui/Text';

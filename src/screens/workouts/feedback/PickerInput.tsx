@@ -5,6 +5,7 @@ import { Modal, Pressable, View } from 'react-native';
 import { ChoicePicker } from '@/platform/picker';
 import { getDeviceOS } from '@/session/device';
 import { PlainButton } from '@/ui/buttons';
+import { CHOICE_PICKER_LOOK } from '@/ui/controlLooks';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
@@ -51,6 +52,7 @@ function WheelPanel({
             <PlainButton label="Done" onPress={close} testID={`${testID}.done`} />
           </View>
           <ChoicePicker
+            look={CHOICE_PICKER_LOOK}
             mode="wheel"
             testID={testID}
             items={[
@@ -81,6 +83,7 @@ function ChooserList({
   return (
     <View style={tw`rounded-lg border border-brand_brown-300 bg-white`}>
       <ChoicePicker
+        look={CHOICE_PICKER_LOOK}
         mode={mode}
         testID={testID}
         items={[

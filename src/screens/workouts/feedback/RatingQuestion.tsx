@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Slider } from '@/platform/slider';
+import { SLIDER_COLORS } from '@/ui/controlLooks';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
@@ -44,6 +45,7 @@ export function RatingQuestion({ question, labels, value, onChange, testID }: Ra
         })}
       </View>
       <Slider
+        colors={SLIDER_COLORS}
         testID={testID}
         accessibilityLabel={question}
         minimumValue={1}

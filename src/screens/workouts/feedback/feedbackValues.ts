@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { GroupStatus, WorkoutStatus } from '@/api';
-import { type IdValue, sameId } from '@/plan/planList';
+import { type IdValue, sameId } from '@/core/ids';
 
 /** What the member tells the coach about a workout or a group. */
 export interface FeedbackValues<Status extends string = string> {

@@ -3,10 +3,10 @@ import React from 'react';
 import { fileSystem } from '@/platform/fileSystem/memory';
 import { log } from '@/platform/log/memory';
 import { keyValueStore } from '@/platform/storage/memory';
-import { MEDIA_CACHE_STORAGE_KEY } from '@/session/storageKeys';
+import { MEDIA_CACHE_STORAGE_KEY } from '@/core/storageKeys';
 import { fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 
-import { type CacheQueueEntry, videoCacheDirectory } from './cache';
+import { type CacheQueueEntry, videoCacheDirectory } from '@/media/cache';
 import { CachedAssetsScreen, failedAtLabel } from './CachedAssetsScreen';
 
 const FAILED_AT = new Date(2026, 2, 3, 14, 5, 9).toISOString();

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ToastHost } from '../toast';
+import { ToastHost } from '@/ui/toast';
 import { ControlsGallery } from './ControlsGallery';
 
 describe('ControlsGallery', () => {

@@ -1,5 +1,5 @@
 import type { TimerRun } from '@/plan/countdown';
-import { formatTime } from '@/plan/time';
+import { formatTime } from '@/core/time';
 
 export interface BannerTimer {
   /** The running split's name; empty when the run has no named split. */

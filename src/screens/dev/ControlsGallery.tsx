@@ -1,21 +1,21 @@
-import { Ionicons } from '../icons';
+import { Ionicons } from '@/ui/icons';
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { TimerRun } from '@/plan/countdown';
 
-import { AnimatedLoadingMoreIndicator } from '../AnimatedLoadingMoreIndicator';
-import { AvatarView } from '../Avatar';
-import { BaseButton, type ButtonContentProps, PlainButton, SolidButton } from '../buttons';
-import { getInitials } from '../initials';
-import { BulletSeparated, Spacer, XGap, YGap } from '../layout';
-import { ActiveWorkoutBanner } from '../banners';
-import { ScreenHeader, ScreenHeaderBackButton } from '../ScreenHeader';
-import { Spinner } from '../Spinner';
-import { Text } from '../Text';
-import { type ThemeColorName, type ThemeFontSize, themeColors, themeFontSizes } from '../theme';
-import { showToast, ToastCard } from '../toast';
-import { tw } from '../tw';
+import { AnimatedLoadingMoreIndicator } from '@/ui/AnimatedLoadingMoreIndicator';
+import { Avatar } from '@/ui/Avatar';
+import { BaseButton, type ButtonContentProps, PlainButton, SolidButton } from '@/ui/buttons';
+import { getInitials } from '@/ui/initials';
+import { BulletSeparated, Spacer, XGap, YGap } from '@/ui/layout';
+import { ActiveWorkoutBanner } from '@/plan/workoutHeader';
+import { ScreenHeader, ScreenHeaderBackButton } from '@/plan/workoutHeader/ScreenHeader';
+import { Spinner } from '@/ui/Spinner';
+import { Text } from '@/ui/Text';
+import { type ThemeColorName, type ThemeFontSize, themeColors, themeFontSizes } from '@/ui/theme';
+import { showToast, ToastCard } from '@/ui/toast';
+import { tw } from '@/ui/tw';
 
 // A tiny picture, inline so the page needs no back end to show an avatar's picture state.
 const SAMPLE_PICTURE =
@@ -283,9 +283,9 @@ export function ControlsGallery() {
       <Section title="Avatar">
         <View style={tw`flex-row items-end`}>
           <XGap gap={12}>
-            <AvatarView testID="controls.avatar.initials" initials={getInitials('Abc Def Ghi')} />
-            <AvatarView testID="controls.avatar.picture" initials="AG" address={SAMPLE_PICTURE} />
-            <AvatarView
+            <Avatar testID="controls.avatar.initials" initials={getInitials('Abc Def Ghi')} />
+            <Avatar testID="controls.avatar.picture" initials="AG" address={SAMPLE_PICTURE} />
+            <Avatar
               initials="JS"
               size={16}
               edge={
@@ -295,9 +295,9 @@ export function ControlsGallery() {
               }
               onPress={() => showToast({ type: 'info', text1: 'Avatar pressed' })}
             />
-            <AvatarView initials="A" size={8} />
+            <Avatar initials="A" size={8} />
             {/* An address that was kept but does not load shows the platform's empty picture. */}
-            <AvatarView testID="controls.avatar.broken" initials="NL" address={BROKEN_PICTURE} />
+            <Avatar testID="controls.avatar.broken" initials="NL" address={BROKEN_PICTURE} />
           </XGap>
         </View>
       </Section>

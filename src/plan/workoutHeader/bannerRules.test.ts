@@ -1,6 +1,6 @@
 import type { TimerRun } from '@/plan/countdown';
 
-import { bannerTimer } from './rules';
+import { bannerTimer } from './bannerRules';
 
 const left = (hours: number, minutes: number, seconds: number) => ({ hours, minutes, seconds });
 

@@ -1,17 +1,17 @@
-import { Ionicons } from './icons';
+import { Ionicons } from '@/ui/icons';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { useActiveWorkout } from '@/plan/activeWorkout';
 import { LinearGradient } from '@/platform/gradient';
 
-import { ActiveWorkoutBanner, PreviewBanner } from './banners';
-import { Text } from './Text';
-import { themeColors } from './theme';
-import { tw } from './tw';
+import { ActiveWorkoutBanner, PreviewBanner } from './';
+import { Text } from '@/ui/Text';
+import { themeColors } from '@/ui/theme';
+import { tw } from '@/ui/tw';
 
 /** The navigation operations a header slot may use; they do nothing outside a navigator. */
 export interface HeaderNavigation {

@@ -4,11 +4,11 @@ import { Pressable, View } from 'react-native';
 import { type TimerRun } from '@/plan/countdown';
 import { useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
 
-import { Ionicons } from '../icons';
-import { Text } from '../Text';
-import { type ThemeColorName, themeColors } from '../theme';
-import { tw } from '../tw';
-import { type BannerTimer, bannerTimer } from './rules';
+import { Ionicons } from '@/ui/icons';
+import { Text } from '@/ui/Text';
+import { type ThemeColorName, themeColors } from '@/ui/theme';
+import { tw } from '@/ui/tw';
+import { type BannerTimer, bannerTimer } from './bannerRules';
 
 /** A full-width bar above the header row that clears the status bar when it is the top one. */
 function BannerBar({

@@ -2,14 +2,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { dayjs } from '@/plan/dates';
+import { dayjs } from '@/core/dates';
 import { log } from '@/platform/log';
 import { SolidButton } from '@/ui/buttons';
-import { ScreenHeader, ScreenHeaderBackButton } from '@/ui/ScreenHeader';
+import { ScreenHeader, ScreenHeaderBackButton } from '@/plan/workoutHeader/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { tw } from '@/ui/tw';
 
-import { getFilesFromDirectory, useMediaCacheContext } from './cache';
+import { getFilesFromDirectory, useMediaCacheContext } from '@/media/cache';
 
 /** A failed download's time in the device's zone, the hour on the 12-hour clock without a marker. */
 export const failedAtLabel = (failedAt: string): string =>

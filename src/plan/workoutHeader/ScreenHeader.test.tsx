@@ -4,14 +4,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Workout } from '@/api';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { useActiveWorkout } from '@/plan/activeWorkout';
 import * as gradient from '@/platform/gradient';
 import { LinearGradient } from '@/platform/gradient';
 import { renderWithServices } from '@test/render';
 
-import * as bannerRules from './banners/rules';
-import { Text as SharedText } from './Text';
+import * as bannerRules from './bannerRules';
+import { Text as SharedText } from '@/ui/Text';
 import { ScreenHeader, ScreenHeaderBackButton } from './ScreenHeader';
 
 type Splits = { name: string; seconds: number }[];

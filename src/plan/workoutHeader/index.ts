@@ -1,2 +1,2 @@
 export { ActiveWorkoutBanner, PreviewBanner } from './HeaderBanners';
-export { type BannerTimer, bannerTimer } from './rules';
+export { type BannerTimer, bannerTimer } from './bannerRules';
