@@ -1,5 +1,5 @@
 // `npm run bench`: every figure as a ratio against its baseline or floor, measured in this run.
-// BENCH_ONLY=start,store,timer,render runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
+// BENCH_ONLY=start,store,outbox,timer,render runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
 import { launchBrowser } from '../e2e/support/browser';
 import { startBundleSize } from './bundle';
 import { measureCountdown } from './countdown';
@@ -16,6 +16,7 @@ const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (section: string) => only.length === 0 || only.includes(section);
 /** The splash overlay must stay up this long after everything is settled. */
 const SPLASH_HOLD_MS = 1000;
+const OUTBOX_LAB = './lab/outbox';
 
 async function startFigures(): Promise<Figure[]> {
   console.log('Building the app and the bare baseline (production web exports)...');
@@ -119,6 +120,12 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   if (wanted('start')) figures.push(...(await startFigures()));
   if (wanted('store')) figures.push(...(await storeFigures()));
+  if (wanted('outbox')) {
+    console.log(`Keeping and restoring pending changes (${ROUNDS} rounds)...`);
+    // Type-checked with the app it measures, whose imports Node's type-check cannot follow.
+    const lab = (await import(OUTBOX_LAB)) as { measureOutbox(rounds: number): Promise<Figure[]> };
+    figures.push(...(await lab.measureOutbox(ROUNDS)));
+  }
   if (wanted('timer')) figures.push(...(await timerFigures()));
   if (wanted('render')) {
     console.log('Counting renders under Jest...');

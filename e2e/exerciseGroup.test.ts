@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { latestMagicLink, memberQuery, openApp, shown, signInByEmail } from './support/app';
+import {
+  latestMagicLink,
+  memberQuery,
+  nothingPending,
+  openApp,
+  shown,
+  signInByEmail,
+} from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
 
@@ -53,8 +60,6 @@ async function goInApp(page: Page, path: string): Promise<void> {
   );
 }
 
-const firstVisible = (page: Page, testId: string) => shown(page, testId).first();
-
 async function waitForText(locator: Locator, pattern: RegExp): Promise<void> {
   const deadline = Date.now() + 10000;
   for (;;) {
@@ -84,11 +89,10 @@ async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<
 
 describe('an exercise group, as a member does it', () => {
   const phone = sharedBrowser();
-  let context: BrowserContext;
   let page: Page;
 
   before(async () => {
-    ({ context, page } = await phone.newPhonePage());
+    ({ page } = await phone.newPhonePage());
     await signInByEmail(page, MEMBER);
     await page.waitForFunction(() =>
       (localStorage.getItem('plans') ?? '').includes('Every group type'),
@@ -138,6 +142,7 @@ describe('an exercise group, as a member does it', () => {
     await shown(page, 'exerciseGroup.done').click();
     await shown(page, `exerciseBlock.${tour.groups.SET}.done`).waitFor({ timeout: 15000 });
     await page.screenshot({ path: artifactPath('exercise-group-done.png') });
+    await nothingPending(page);
 
     const { session } = await memberQuery<{ session: { id: string } }>(page, '{ session { id } }');
     const { plans } = await memberQuery<{
@@ -191,24 +196,6 @@ describe('an exercise group, as a member does it', () => {
     await current.getByTestId('exerciseSlide.left').click();
     await waitForText(name, /^Incline Push-up$/);
     assert.equal(await current.getByTestId('progressionSlide.tag').textContent(), 'Easier');
-  });
-
-  it('keeps the member and their values when "Done" fails offline', async () => {
-    await goInApp(page, await groupPath(page, TOUR, 'AMRAP'));
-    await firstVisible(page, 'exerciseControls.reps.up').click();
-    const reps = await firstVisible(page, 'exerciseControls.reps.value').textContent();
-    await context.setOffline(true);
-    try {
-      await shown(page, 'exerciseGroup.done').click();
-      await page.getByText("Couldn't submit your feedback").waitFor();
-      await page.getByText('Please submit your feedback later when you are online.').waitFor();
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: artifactPath('exercise-group-offline.png') });
-      assert.equal(await firstVisible(page, 'exerciseControls.reps.value').textContent(), reps);
-      await shown(page, 'exerciseGroup.done').waitFor();
-    } finally {
-      await context.setOffline(false);
-    }
   });
 
   it('opens each signed-in screen from its address on a full page load', async () => {

@@ -3,9 +3,8 @@ import { before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { memberQuery, shown, signInByEmail } from './support/app';
+import { cutBackEnd, memberQuery, nothingPending, shown, signInByEmail } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
-import { API_URL } from './support/env';
 
 const MEMBER = 'workouts.e2e@example.com';
 
@@ -96,6 +95,7 @@ describe('doing a workout', () => {
     await page.screenshot({ path: artifactPath('workout-complete.png') });
     await shown(page, 'workoutComplete.done').click();
     await shown(page, 'workouts.thisWeek').waitFor();
+    await nothingPending(page);
 
     const saved = await thisWeeksWorkout(page, 'Mobility and core');
     assert.ok(saved.startedAt && saved.endedAt);
@@ -103,25 +103,36 @@ describe('doing a workout', () => {
     assert.equal(await shown(page, 'screenHeader.activeWorkout').count(), 0);
   });
 
-  it('keeps an offline start on the device until the next fetch of the plans', async () => {
+  it('keeps an offline start through a reload and a fetch, and sends it once the server is back', async () => {
     // Every request to the back end fails, as on a phone without signal.
-    await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    const reconnect = await cutBackEnd(context);
     await thisWeek(page).getByText('Full body').click();
     await shown(page, 'readyToStart.start').click();
-    await page.getByText('You are not online').waitFor();
+    await page.getByText('Saved on this phone').waitFor();
     await page.waitForURL(/\/groups\/\d+$/);
 
     await page.goto(page.url().replace(/\/plans\/.*$/, '/workouts'));
     await thisWeek(page).getByText('Full body').waitFor({ timeout: 15000 });
     await shown(page, 'screenHeader.activeWorkout').waitFor();
+    await thisWeek(page).getByTestId('workout.pending').waitFor();
     await page.screenshot({ path: artifactPath('workouts-offline.png') });
     assert.equal(await page.getByText('Join now to start planning your workouts').count(), 0);
 
-    // Back online, the server's copy (never started) replaces the local one and ends the start.
-    await context.unroute(`${API_URL}/**`);
+    // The plans come back from the server (without the start) before the start reaches it.
+    await reconnect();
+    const sendsOnly = await cutBackEnd(context, (body) => body.includes('updateUserWorkout'));
+    const plansFetched = page.waitForResponse((response) =>
+      Boolean(response.request().postData()?.includes('plans(')),
+    );
     await page.reload();
+    await plansFetched;
     await thisWeek(page).getByText('Full body').waitFor({ timeout: 15000 });
-    await shown(page, 'screenHeader.activeWorkout').waitFor({ state: 'detached' });
-    assert.equal((await thisWeeksWorkout(page, 'Full body')).startedAt, null);
+    await shown(page, 'screenHeader.activeWorkout').waitFor();
+    await thisWeek(page).getByTestId('workout.pending').waitFor();
+
+    await sendsOnly();
+    await nothingPending(page, 30000);
+    assert.ok((await thisWeeksWorkout(page, 'Full body')).startedAt, 'the server holds the start');
+    await shown(page, 'screenHeader.activeWorkout').waitFor();
   });
 });

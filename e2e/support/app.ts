@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { API_URL, WEB_URL } from './env';
 
@@ -55,3 +55,24 @@ export async function memberQuery<T>(page: Page, query: string): Promise<T> {
 // Screens under the one on show stay in the page, hidden; look only at what the member sees.
 export const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });
+
+/** Waits until the app has handed every change the member made to the server. */
+export async function nothingPending(page: Page, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    () => (JSON.parse(localStorage.getItem('outbox') ?? '[]') as unknown[]).length === 0,
+    undefined,
+    { timeout },
+  );
+}
+
+/** Makes the back end unreachable for the page's requests that `cut` picks (all by default). */
+export async function cutBackEnd(
+  context: BrowserContext,
+  cut: (body: string) => boolean = () => true,
+): Promise<() => Promise<void>> {
+  const pattern = `${API_URL}/**`;
+  await context.route(pattern, (route) =>
+    cut(route.request().postData() ?? '') ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return () => context.unroute(pattern);
+}

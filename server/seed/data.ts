@@ -10,6 +10,8 @@ export const OTHER_MEMBER = 'other.member@example.com';
 export const GROUPS_E2E_MEMBER = 'groups.e2e@example.com';
 /** Has the demo weeks of its own, for browser flows that start and end workouts. */
 export const WORKOUTS_E2E_MEMBER = 'workouts.e2e@example.com';
+/** Trains with the server cut off in the browser tests: starts, results and feedback kept on the phone. */
+export const OFFLINE_E2E_MEMBER = 'offline.e2e@example.com';
 /** The browser tests' chat member, so their messages leave the demo conversation as it is. */
 export const CHAT_E2E_MEMBER = 'chat.e2e@example.com';
 
@@ -48,6 +50,11 @@ export const GROUPS_TESTER: Person = {
   email: GROUPS_E2E_MEMBER,
   fullName: 'Sam Tester',
   preferredName: 'Sam',
+};
+export const OFFLINE_TESTER: Person = {
+  email: OFFLINE_E2E_MEMBER,
+  fullName: 'Kit Hale',
+  preferredName: 'Kit',
 };
 export const CHAT_TESTER: Person = {
   email: CHAT_E2E_MEMBER,

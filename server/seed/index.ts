@@ -11,6 +11,7 @@ import {
   EVERY_GROUP_TYPE,
   GROUP_NOTES,
   GROUPS_TESTER,
+  OFFLINE_TESTER,
   MEMBER,
   MEMBER_PHONE,
   OTHER,
@@ -289,6 +290,8 @@ export async function seedDemo(
     const groupsTesterId = addUser(db, GROUPS_TESTER, 'MEMBER', coachId);
     // Left unstarted: the browser tests start it on this device, which makes it the active workout.
     addPlan(db, ids, groupsTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
+    const offlineTesterId = addUser(db, OFFLINE_TESTER, 'MEMBER', coachId);
+    addPlan(db, ids, offlineTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
 
     recordResults(db, twoAgo.workoutIds[0], new Date(weekStart(-2).getTime() + DAY), false);
     const finishedAt = new Date(weekStart(-1).getTime() + DAY + 7 * 3600 * 1000);

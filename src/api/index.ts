@@ -45,7 +45,10 @@ export type {
 export { Provider as GraphqlProvider } from 'urql';
 export { createGraphqlClient } from './client';
 export { SessionGraphqlProvider } from './SessionGraphqlProvider';
-export { useTypedMutation, useTypedQuery } from './typedHooks';
+export { sendTypedMutation, useTypedMutation, useTypedQuery } from './typedHooks';
+export { useClient as useGraphqlClient } from 'urql';
+export { updateUserWorkoutSelection } from './operations/updateUserWorkout';
+export { submitExerciseGroupFeedbackSelection } from './operations/submitExerciseGroupFeedback';
 export { useSessionQuery } from './operations/useSessionQuery';
 export { useGetUser } from './operations/useGetUser';
 export { useUpdateUser } from './operations/useUpdateUser';

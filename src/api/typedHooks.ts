@@ -1,4 +1,10 @@
-import type { CombinedError, Operation, OperationContext, OperationResult } from '@urql/core';
+import type {
+  Client,
+  CombinedError,
+  Operation,
+  OperationContext,
+  OperationResult,
+} from '@urql/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useClient, useQuery } from 'urql';
 import { pipe, take, toPromise } from 'wonka';
@@ -50,6 +56,24 @@ export function useTypedQuery<const S extends QuerySelection>(
     { fetching: result.fetching, data: result.data, error: result.error, stale: result.stale },
     rerun,
   ];
+}
+
+/**
+ * Sends one typed mutation through `client`, for engines that live outside any component.
+ * Like the hook, it never fails: errors are reported and carried in the result.
+ */
+export async function sendTypedMutation<S extends MutationSelection>(
+  client: Client,
+  selection: S,
+): Promise<OperationResult<SelectionResult<'Mutation', S>>> {
+  const document = generateDocument('mutation', selection);
+  const result = await pipe(
+    client.mutation<SelectionResult<'Mutation', S>>(document.query, document.variables),
+    take(1),
+    toPromise,
+  );
+  if (result.error) errorReporter.captureException(result.error);
+  return result;
 }
 
 export interface TypedMutationState<Data> {

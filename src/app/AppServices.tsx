@@ -8,6 +8,7 @@ import { UploadMediaProvider } from '@/media/upload';
 import { ActiveWorkoutProvider } from '@/plan/activeWorkout';
 import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
 import { PersistPlanProvider } from '@/plan/persistedPlan';
+import { OutboxProvider } from '@/plan/outbox';
 import { AuthProvider } from '@/session/auth';
 import { UserProvider } from '@/session/user';
 
@@ -28,12 +29,15 @@ export function AppServices({ children, createClient }: Props) {
               <ChatProvider>
                 {/* Inside the current user for the download flag; the plan store hands it video keys. */}
                 <MediaCacheProvider>
-                  {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
-                  <PersistPlanProvider>
-                    {(plans) => (
-                      <ActiveWorkoutProvider plans={plans}>{children}</ActiveWorkoutProvider>
-                    )}
-                  </PersistPlanProvider>
+                  {/* Outside the plan store, which lays the changes still on their way over its plans. */}
+                  <OutboxProvider>
+                    {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
+                    <PersistPlanProvider>
+                      {(plans) => (
+                        <ActiveWorkoutProvider plans={plans}>{children}</ActiveWorkoutProvider>
+                      )}
+                    </PersistPlanProvider>
+                  </OutboxProvider>
                 </MediaCacheProvider>
               </ChatProvider>
             </UploadMediaProvider>

@@ -6,3 +6,12 @@ export const MEDIA_CACHE_STORAGE_KEY = 'media';
 
 /** The video cache folder, directly under the app's documents directory. */
 export const MEDIA_CACHE_DIR = 'velloran-videos';
+
+/** The member's changes the server has not acknowledged yet, oldest first. */
+export const OUTBOX = 'outbox';
+/** The signed-in member as the server last described them, for a start without signal. */
+export const CURRENT_MEMBER = 'current_member';
+/** The values entered on a group screen and not yet sent, by group id. */
+export const GROUP_DRAFTS = 'group_drafts';
+/** The countdown under way, so a restart resumes it. */
+export const TIMER_RUN = 'timer_run';

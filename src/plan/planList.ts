@@ -127,3 +127,12 @@ const isVideoKey = (key: string): boolean => key.includes('.mov') || key.include
 export function videoKeysOf(plans: readonly Plan[]): string[] {
   return getTargetAtributeFromDeeplyNestedArray(plans, 'src').filter(isVideoKey);
 }
+
+/** The workout with that id in whichever held plan holds it; for screens given no plan id. */
+export function findWorkout(items: readonly Plan[], workoutId: IdValue): Workout | undefined {
+  for (const plan of items) {
+    const workout = plan.workouts?.find((held) => sameId(held.id, workoutId));
+    if (workout) return workout;
+  }
+  return undefined;
+}

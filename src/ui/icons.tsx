@@ -15,6 +15,7 @@ const IONICONS_GLYPHS = {
   'chevron-back-sharp': 61998,
   'close-circle': 62027,
   'cloud-offline-outline': 62043,
+  'cloud-upload-outline': 62048,
   'ellipsis-horizontal': 62158,
   'flame-outline': 62228,
   'help-circle-outline': 62334,

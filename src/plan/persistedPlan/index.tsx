@@ -3,12 +3,15 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { type Plan, useListUserPlans } from '@/api';
 import { useMediaCacheContext } from '@/media/cache';
 import { log } from '@/platform/log';
+import { networkState } from '@/platform/networkState';
 import { keyValueStore, StorageFullError } from '@/platform/storage';
 import { useAuth } from '@/session/auth';
 import { USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { showToast } from '@/ui/toast';
 
+import { useOutbox } from '../outbox/context';
+import { applyPendingChanges } from '../outbox/overlay';
 import { getExerciseGroup, getPlan, getWorkout, videoKeysOf } from '../planList';
 import { OUTSIDE_PLAN_PROVIDER, type PersistedPlanSnapshot, PersistedPlanContext } from './context';
 import { createPlanWriter } from './planWriter';
@@ -41,6 +44,18 @@ export function PersistPlanProvider({
   const { authenticated } = useAuth();
   const { user } = useCurrentUser();
   const { batchAddToQueue } = useMediaCacheContext();
+  const { entries: pending, ownerId, onEvent } = useOutbox();
+  // The changes the server has not acknowledged are laid over every list this store publishes
+  // and writes, so no fetched copy can undo them.
+  const overlay = useRef({ pending, ownerId });
+  useEffect(() => {
+    overlay.current = { pending, ownerId };
+  }, [pending, ownerId]);
+  const withPending = useCallback(
+    (items: readonly Plan[]) =>
+      applyPendingChanges(items, overlay.current.pending, overlay.current.ownerId),
+    [],
+  );
   const [state, setState] = useState(INITIAL_PLAN_STORE);
   const [writer] = useState(newPlanWriter);
   // Every change builds on the list as last published, also several in one event.
@@ -56,12 +71,32 @@ export function PersistPlanProvider({
       if (next === latest.current) return;
       latest.current = next;
       setState(next);
-      if (isStoredChange(action)) writer.write(next.items, next.ownChanges);
+      if (isStoredChange(action)) writer.write(withPending(next.items), next.ownChanges);
       // The session wipes the stored value itself; a write still waiting must not bring it back.
       if (action.type === 'SIGN_OUT') writer.cancel();
     },
-    [writer],
+    [writer, withPending],
   );
+
+  useEffect(
+    () =>
+      onEvent((event) => {
+        if (event.type === 'sent') {
+          dispatch({ type: 'ACKNOWLEDGE', change: event.change, answer: event.answer });
+        }
+      }),
+    [onEvent, dispatch],
+  );
+
+  // A new change is shown and stored at once; the list it lays over is already restored.
+  const wrotePending = useRef(pending);
+  useEffect(() => {
+    if (wrotePending.current === pending) return;
+    wrotePending.current = pending;
+    const current = latest.current;
+    if (current.restored && authenticated)
+      writer.write(withPending(current.items), current.ownChanges);
+  }, [pending, authenticated, writer, withPending]);
 
   useEffect(() => {
     if (!authenticated) dispatch({ type: 'SIGN_OUT' });
@@ -118,7 +153,19 @@ export function PersistPlanProvider({
     setRefreshes((count) => count + 1);
   }, [dispatch]);
 
-  const { items } = state;
+  // A start without signal shows the stored plans; the network coming back asks for them again.
+  useEffect(() => {
+    let wasConnected: boolean | null = null;
+    return networkState.watch((connected) => {
+      if (connected && wasConnected === false) refresh();
+      wasConnected = connected;
+    });
+  }, [refresh]);
+
+  const items = useMemo(
+    () => applyPendingChanges(state.items, pending, ownerId),
+    [state.items, pending, ownerId],
+  );
   const snapshot = useMemo<PersistedPlanSnapshot>(
     () => ({
       ...OUTSIDE_PLAN_PROVIDER,

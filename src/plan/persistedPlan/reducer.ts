@@ -2,6 +2,8 @@ import type { ExerciseGroup, Plan, Workout } from '@/api';
 
 import { idKey, type IdValue } from '@/core/ids';
 
+import { acknowledgeChange } from '../outbox/overlay';
+import type { ChangeAnswer, PendingChange } from '../outbox/types';
 import { mergePlanPage, updateExerciseGroup, updateWorkout } from '../planList';
 
 export const PAGE_SIZE = 10;
@@ -22,6 +24,7 @@ export type PlanStoreAction =
   | { type: 'MERGE_PAGE'; plans: readonly Plan[]; totalPlans: number | null }
   | { type: 'UPDATE_WORKOUT'; workout: Workout }
   | { type: 'UPDATE_EXERCISE_GROUP'; group: ExerciseGroup; planId: IdValue }
+  | { type: 'ACKNOWLEDGE'; change: PendingChange; answer: ChangeAnswer | null }
   | { type: 'SIGN_OUT' }
   | { type: 'NEXT_PAGE' }
   | { type: 'FIRST_PAGE' };
@@ -69,6 +72,12 @@ export function planStoreReducer(state: PlanStoreState, action: PlanStoreAction)
         items: updateExerciseGroup(state.items, action.group, action.planId),
         ownChanges: withOwnChange(state, action.planId),
       };
+    case 'ACKNOWLEDGE':
+      return {
+        ...state,
+        items: acknowledgeChange(state.items, action.change, action.answer),
+        ownChanges: withOwnChange(state, action.change.planId),
+      };
     case 'SIGN_OUT':
       return state.items.length === 0 && state.ownChanges.size === 0
         ? state
@@ -84,6 +93,7 @@ export function planStoreReducer(state: PlanStoreState, action: PlanStoreAction)
 export const isStoredChange = (action: PlanStoreAction): boolean =>
   action.type === 'MERGE_PAGE' ||
   action.type === 'UPDATE_WORKOUT' ||
+  action.type === 'ACKNOWLEDGE' ||
   action.type === 'UPDATE_EXERCISE_GROUP';
 
 export const canLoadMore = ({ items, totalPlans }: PlanStoreState): boolean =>

@@ -19,11 +19,12 @@ export function EmailLoginScreen({ navigation }: Props) {
   const [sending, setSending] = useState(false);
 
   const send = async () => {
-    // Any earlier session is wiped while the request goes out; neither waits for the other.
-    void clearAppState(false);
     setSending(true);
     try {
       await requestMagicLink(email);
+      // Only a link on its way replaces the session held: a request that fails (no signal, say)
+      // must leave the member, their plans and the workout under way as they were.
+      void clearAppState(false);
       navigation.navigate('OnboardingStack', { screen: 'MagicLinkSentScreen', params: { email } });
     } catch (error) {
       errorReporter.captureException(error);

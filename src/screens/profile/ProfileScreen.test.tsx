@@ -3,7 +3,8 @@ import React from 'react';
 import type { Session } from '@/api';
 import { config } from '@/core/config';
 import { secretStore } from '@/platform/secureStorage/memory';
-import { AUTH_TOKEN } from '@/core/storageKeys';
+import { AUTH_TOKEN, OUTBOX } from '@/core/storageKeys';
+import { keyValueStore } from '@/platform/storage/memory';
 import { act, answerSession, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
@@ -134,5 +135,47 @@ describe('ProfileScreen', () => {
       title,
       url: `${config.websiteUrl}${page}`,
     });
+  });
+});
+
+describe('signing out with changes the server has not received', () => {
+  const stored = [
+    {
+      change: {
+        kind: 'group',
+        key: 'a',
+        ownerId: '7',
+        planId: '1',
+        workoutId: '20',
+        groupId: '30',
+        madeAt: 0,
+        variables: { id: 30, status: 'COMPLETE', endedAt: 'Mon, 02 Mar 2026 10:30:00 GMT' },
+      },
+    },
+  ];
+
+  it('tries to send them first, then asks before deleting them', async () => {
+    await keyValueStore.setItem(OUTBOX, JSON.stringify(stored));
+    const server = await renderProfile();
+    await answerRecord(server);
+    await waitFor(() => expect(server.waiting('submitExerciseGroupFeedback')).toBe(1));
+    await act(async () => server.fail('[Network] Failed to fetch', 'submitExerciseGroupFeedback'));
+
+    fireEvent.press(screen.getByTestId('profile.signOut'));
+    await waitFor(() => expect(server.waiting('submitExerciseGroupFeedback')).toBe(1));
+    await act(async () => server.fail('[Network] Failed to fetch', 'submitExerciseGroupFeedback'));
+    expect(await screen.findByText('1 change not sent yet')).toBeTruthy();
+    expect(screen.getByText('\u2022 group results')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('unsentChanges.stay'));
+    expect(screen.queryByTestId('unsentChanges.dialog')).toBeNull();
+    expect(await secretStore.getSecret(AUTH_TOKEN)).toBe('member-token');
+
+    fireEvent.press(screen.getByTestId('profile.signOut'));
+    await waitFor(() => expect(server.waiting('submitExerciseGroupFeedback')).toBe(1));
+    await act(async () => server.fail('[Network] Failed to fetch', 'submitExerciseGroupFeedback'));
+    fireEvent.press(await screen.findByTestId('unsentChanges.discard'));
+    await waitFor(async () => expect(await secretStore.getSecret(AUTH_TOKEN)).toBeNull());
+    expect(await keyValueStore.getItem(OUTBOX)).toBeNull();
   });
 });

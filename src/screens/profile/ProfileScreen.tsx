@@ -11,6 +11,7 @@ import { useAuth } from '@/session/auth';
 import { getDeviceOS } from '@/session/device';
 import { useCurrentUser } from '@/session/user';
 import { SignedAvatar } from '@/media/SignedAvatar';
+import { type OutboxEntry, useOutbox } from '@/plan/outbox';
 import { SolidButton } from '@/ui/buttons';
 import { Ionicons } from '@/ui/icons';
 import { getInitials } from '@/ui/initials';
@@ -22,6 +23,7 @@ import { tw } from '@/ui/tw';
 
 import { AvatarModal } from './AvatarModal';
 import { DeleteAccountModal } from './DeleteAccountModal';
+import { UnsentChangesModal } from './UnsentChangesModal';
 import { fullNameRule, preferredNameRule } from './nameRules';
 import { useDownloadSwitch } from './useDownloadSwitch';
 import { ValidatedTextInput } from './ValidatedTextInput';
@@ -58,6 +60,18 @@ function CameraBadge() {
 /** The member's own page: picture, names, the download switch, the legal pages and sign-out. */
 export function ProfileScreen({ navigation }: Props) {
   const { authenticated, loading, logout } = useAuth();
+  const { settle, discardAll } = useOutbox();
+  const [unsent, setUnsent] = useState<readonly OutboxEntry[] | null>(null);
+  const [checkingUnsent, setCheckingUnsent] = useState(false);
+
+  // What waits for the server goes first; what cannot go is discarded only when the member says so.
+  const signOut = async () => {
+    setCheckingUnsent(true);
+    const left = await settle();
+    setCheckingUnsent(false);
+    if (left.length === 0) void logout();
+    else setUnsent(left);
+  };
   const { user } = useCurrentUser();
   const [{ data, fetching: userFetching }] = useGetUser(toIntArgument(user?.id));
   const record = data?.getUser;
@@ -199,8 +213,8 @@ export function ProfileScreen({ navigation }: Props) {
             <SolidButton
               testID="profile.signOut"
               label="Sign out"
-              loading={loading}
-              onPress={() => void logout()}
+              loading={loading || checkingUnsent}
+              onPress={() => void signOut()}
             />
           </View>
 
@@ -235,6 +249,17 @@ export function ProfileScreen({ navigation }: Props) {
         <AvatarModal src={record?.avatar?.src} close={() => setAvatarOpen(false)} />
       ) : null}
       {deleteOpen ? <DeleteAccountModal close={() => setDeleteOpen(false)} /> : null}
+      {unsent ? (
+        <UnsentChangesModal
+          entries={unsent}
+          onStay={() => setUnsent(null)}
+          onDiscard={() => {
+            discardAll();
+            setUnsent(null);
+            void logout();
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,9 @@ import { useActiveWorkout } from '@/plan/activeWorkout';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { type IdValue } from '@/core/ids';
 import { getExerciseGroup, getWorkout, updateExerciseGroup } from '@/plan/planList';
-import * as toast from '@/ui/toast';
+import { OutboxContext } from '@/plan/outbox/context';
+import { applyChange } from '@/plan/outbox/overlay';
+import { fakeOutbox } from '@test/outbox';
 import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
@@ -40,13 +42,21 @@ let server: ScriptedClient;
 const goBack = jest.fn();
 let setPlans: (plans: Plan[]) => void = () => undefined;
 
-// The plan store is a fake here: each test sets the plans the screen opens on, one hands the
-// group over after the screen opened.
+const outbox = fakeOutbox();
+
+// The plan store and the outbox are fakes here: each test sets the plans the screen opens on,
+// one hands the group over after the screen opened, and the changes queued are read back.
 function Store({ initial, children }: { initial: Plan[]; children: React.ReactNode }) {
   const [plans, update] = useState(initial);
+  const [queue] = useState(() =>
+    outbox.snapshot((change) => update((held) => [...applyChange(held, change)])),
+  );
   useEffect(() => {
     setPlans = update;
   }, []);
+  useEffect(() => {
+    latestPlans = plans;
+  }, [plans]);
   const snapshot = {
     ...OUTSIDE_PLAN_PROVIDER,
     items: plans,
@@ -56,7 +66,11 @@ function Store({ initial, children }: { initial: Plan[]; children: React.ReactNo
     updateExerciseGroup: (group: ExerciseGroup, planId: IdValue) =>
       update((held) => updateExerciseGroup(held, group, planId)),
   };
-  return <PersistedPlanContext.Provider value={snapshot}>{children}</PersistedPlanContext.Provider>;
+  return (
+    <OutboxContext.Provider value={queue}>
+      <PersistedPlanContext.Provider value={snapshot}>{children}</PersistedPlanContext.Provider>
+    </OutboxContext.Provider>
+  );
 }
 
 let runTimer: ReturnType<typeof useActiveWorkout>['timer'] | undefined;
@@ -84,10 +98,13 @@ function renderScreen(plans: Plan[]) {
   );
 }
 
-const submitted = () => server.sent.at(-1)?.variables as Record<string, unknown>;
+const submitted = () => outbox.added.at(-1)?.variables as Record<string, unknown>;
+const heldGroup = () => getExerciseGroup(latestPlans, '3', '10', '31');
+let latestPlans: Plan[] = [];
 
 beforeEach(() => {
   server = scriptedClient();
+  outbox.reset();
   goBack.mockReset();
 });
 
@@ -98,6 +115,20 @@ describe('ExerciseGroupScreen', () => {
     expect(screen.queryByTestId('exerciseGroup.done')).toBeNull();
     expect(screen.queryByTestId('exerciseControls.reps.up')).toBeNull();
     expect(screen.getByText('You are previewing this workout. Tap to start.')).toBeTruthy();
+  });
+
+  it('starts the workout from the banner at once, without waiting for the server', () => {
+    renderScreen([planWith(null)]);
+    fireEvent.press(screen.getByText('You are previewing this workout. Tap to start.'));
+    expect(outbox.added).toEqual([
+      expect.objectContaining({
+        kind: 'workout',
+        planId: '3',
+        variables: { id: 10, startedAt: expect.stringMatching(/GMT$/) },
+      }),
+    ]);
+    expect(screen.getByTestId('exerciseGroup.done')).toBeTruthy();
+    expect(server.sent.filter((operation) => operation.kind === 'mutation')).toHaveLength(0);
   });
 
   it('records the member\'s steps and typing, and "Done" sends them after ending any run', async () => {
@@ -117,7 +148,6 @@ describe('ExerciseGroupScreen', () => {
     expect(runTimer?.active).toBe(true);
     fireEvent.press(screen.getByTestId('exerciseGroup.done'));
     expect(runTimer?.active).toBe(false);
-    await waitFor(() => expect(server.waiting()).toBe(1));
     expect(submitted()).toMatchObject({
       id: 31,
       status: 'COMPLETE',
@@ -126,35 +156,13 @@ describe('ExerciseGroupScreen', () => {
       exercises: [{ id: 11, actualReps: 13, actualSets: null, actualGrams: 7.5 }],
     });
 
-    await act(async () =>
-      server.answer({ submitExerciseGroupFeedback: { ...setGroup, status: 'COMPLETE' } }),
-    );
-    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    // Done on the device at once, with the values entered; a second press queues nothing more.
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(heldGroup()?.status).toBe('COMPLETE'));
+    expect(heldGroup()?.exercises?.[0]).toMatchObject({ actualReps: 13, actualGrams: 7.5 });
+    fireEvent.press(screen.getByTestId('exerciseGroup.done'));
+    expect(outbox.added).toHaveLength(1);
   });
-
-  it.each([
-    ['offline', 'fail', 'Please submit your feedback later when you are online.'],
-    ['refused by the server', 'reject', '[GraphQL] Group is closed'],
-  ] as const)(
-    'keeps the member on the screen with their values when "Done" is %s',
-    async (_, how, text2) => {
-      const showToast = jest.spyOn(toast, 'showToast');
-      renderScreen([planWith('2026-12-23T20:00:00Z')]);
-      fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
-      fireEvent.press(screen.getByTestId('exerciseGroup.done'));
-      await waitFor(() => expect(server.waiting()).toBe(1));
-      await act(async () => server[how]('Group is closed'));
-      await waitFor(() =>
-        expect(showToast).toHaveBeenCalledWith({
-          type: 'info',
-          text1: "Couldn't submit your feedback",
-          text2,
-        }),
-      );
-      expect(goBack).not.toHaveBeenCalled();
-      expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('13 / 12');
-    },
-  );
 
   it('builds the controls when the group arrives after the screen opened', async () => {
     renderScreen([]);
@@ -162,7 +170,6 @@ describe('ExerciseGroupScreen', () => {
     act(() => setPlans([planWith('2026-12-23T20:00:00Z')]));
     expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('12 / 12');
     fireEvent.press(screen.getByTestId('exerciseGroup.done'));
-    await waitFor(() => expect(server.waiting()).toBe(1));
     expect(submitted()).toMatchObject({ actualSets: 4, exercises: [{ id: 11, actualReps: 12 }] });
   });
 });

@@ -2,17 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
-import {
-  type ExerciseGroup,
-  type SubmitExerciseGroupFeedbackVariables,
-  useSubmitExerciseGroupFeedback,
-  useUpdateUserWorkout,
-  type Workout,
-} from '@/api';
+import { type ExerciseGroup, type SubmitExerciseGroupFeedbackVariables } from '@/api';
 import type { WorkoutStackParamList } from '@/core/navigation/types';
 import { useActiveWorkout } from '@/plan/activeWorkout';
 import { currentHttpDate } from '@/core/dates';
 import { getExerciseGroupBullets, getExerciseGroupName } from '@/plan/formatting';
+import { useOutbox } from '@/plan/outbox';
+import { mergeWorkoutChange } from '@/plan/outbox/overlay';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { sameId } from '@/core/ids';
 import { BottomDrawer, type BottomDrawerHandle } from '@/ui/BottomDrawer';
@@ -23,7 +19,6 @@ import { Spinner } from '@/ui/Spinner';
 import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
-import { showToast } from '@/ui/toast';
 import { tw } from '@/ui/tw';
 
 import { GroupCarousel } from './carousel/GroupCarousel';
@@ -34,7 +29,6 @@ import {
   type GroupFeedbackValues,
 } from './exerciseGroup/controlsReducer';
 import { ExerciseGroupHelpSheet } from './exerciseGroup/ExerciseGroupHelpSheet';
-import { submissionFailureToast } from './exerciseGroup/submissionToast';
 import { useControls } from './exerciseGroup/useControls';
 import { ExerciseGroupFeedbackView } from './feedback';
 import { WorkoutMessage } from './WorkoutMessage';
@@ -66,14 +60,12 @@ function GroupTitle({ group, onPress }: { group: ExerciseGroup; onPress: () => v
 /** One exercise group of a workout: its timers, its exercises and the member's results. */
 export function ExerciseGroupScreen({ route, navigation }: Props) {
   const { planId, workoutId, exerciseGroupId } = route.params;
-  const { getWorkout, getExerciseGroup, fetching, updateWorkout, updateExerciseGroup } =
-    usePersistedPlan();
+  const { getWorkout, getExerciseGroup, fetching } = usePersistedPlan();
+  const { addWorkoutChange, addGroupChange } = useOutbox();
   const { activeWorkout, setActiveWorkout, timer } = useActiveWorkout();
   const workout = getWorkout(planId, workoutId);
   const group = getExerciseGroup(planId, workoutId, exerciseGroupId);
   const { controls, setGroupControls, setExerciseControls } = useControls(group);
-  const [, startWorkout] = useUpdateUserWorkout();
-  const [submission, submit] = useSubmitExerciseGroupFeedback();
   const { height } = useWindowDimensions();
   const helpSheet = useRef<BottomDrawerHandle>(null);
   const feedbackDrawer = useRef<BottomDrawerHandle>(null);
@@ -97,30 +89,23 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
   const single = group.type === 'SINGLE';
   const openHelp = () => helpSheet.current?.expand();
 
-  const startFromBanner = async () => {
-    const heldBefore: Workout | undefined = workout;
-    const result = await startWorkout({ id: Number(workoutId), startedAt: currentHttpDate() });
-    const answered = result.data?.updateUserWorkout;
-    if (!answered || !heldBefore?.exerciseGroups) return;
-    updateWorkout(answered);
-    if (answered.startedAt && !answered.endedAt) setActiveWorkout(heldBefore);
-    if (answered.endedAt) setActiveWorkout(null);
+  // Started at once, as on the workout screen; the outbox takes the start to the server.
+  const startFromBanner = () => {
+    if (!workout?.exerciseGroups) return;
+    const change = { id: Number(workout.id ?? workoutId), startedAt: currentHttpDate() };
+    addWorkoutChange(workout.planId ?? planId, change);
+    setActiveWorkout(mergeWorkoutChange(workout, change));
   };
   const previewing = !activeWorkout && !workout?.startedAt && !workout?.endedAt;
 
-  const send = async (variables: SubmitExerciseGroupFeedbackVariables) => {
+  // The group turns done at once and the results wait on the device until the server has them.
+  const send = (variables: SubmitExerciseGroupFeedbackVariables) => {
+    if (closed.current) return;
+    closed.current = true;
     // Finishing a group ends whatever countdown runs, also one started on another group.
     timer.cancel();
-    const result = await submit(variables);
-    if (closed.current) return;
-    const returned = result.data?.submitExerciseGroupFeedback;
-    if (returned) {
-      closed.current = true;
-      updateExerciseGroup(returned, planId);
-      navigation.goBack();
-    } else if (result.error?.message) {
-      showToast(submissionFailureToast(result.error.message));
-    }
+    addGroupChange(workout?.planId ?? planId, workout?.id ?? workoutId, variables);
+    navigation.goBack();
   };
   const done = () => send(doneSubmission(controls, group.id, currentHttpDate()));
   const submitFeedback = (values: GroupFeedbackValues) =>
@@ -163,7 +148,7 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
         left={ScreenHeaderBackButton}
         right={right}
         disableActiveWorkout={sameId(activeWorkout?.id, workout?.id)}
-        startCurrentWorkout={previewing ? () => void startFromBanner() : undefined}
+        startCurrentWorkout={previewing ? startFromBanner : undefined}
       />
       <ScrollView
         style={tw`flex-1`}
@@ -206,10 +191,8 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
             />
             <SolidButton
               testID="exerciseGroup.done"
-              // A second press while the first is under way sends again, as the member asked.
-              label={submission.fetching ? undefined : 'Done'}
-              icon={submission.fetching ? <Spinner color={themeColors.white} /> : undefined}
-              onPress={() => void done()}
+              label="Done"
+              onPress={done}
               style={tw`flex-1`}
             />
           </>
@@ -234,8 +217,8 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
       <BottomDrawer ref={feedbackDrawer} testID="exerciseGroupFeedbackDrawer">
         <ExerciseGroupFeedbackView
           exerciseGroup={group}
-          loading={submission.fetching}
-          onSubmit={(values) => void submitFeedback(values)}
+          loading={false}
+          onSubmit={submitFeedback}
         />
       </BottomDrawer>
     </View>

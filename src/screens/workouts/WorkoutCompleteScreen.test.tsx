@@ -1,13 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
+import { OutboxContext } from '@/plan/outbox/context';
+import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { ToastHost } from '@/ui/toast';
-import { act, fireEvent, renderWithServices, screen } from '@test/render';
+import { fakeOutbox } from '@test/outbox';
+import { makePlan, makeWorkout } from '@test/records';
+import { fireEvent, renderWithServices, screen } from '@test/render';
 import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutCompleteScreen } from './WorkoutCompleteScreen';
 
 let client: ScriptedClient;
+const outbox = fakeOutbox();
+// The plan store and the outbox are fakes: the test reads the change the screen queues.
+const plans = [makePlan({ id: '4', workouts: [makeWorkout({ id: '11', planId: 4 })] })];
 const navigation = { dispatch: jest.fn() };
 // Back to the tabs already under the workout stack, not a second set of them.
 const LEFT = StackActions.popTo('MainTabs', {
@@ -17,17 +24,23 @@ const LEFT = StackActions.popTo('MainTabs', {
 
 function renderScreen() {
   renderWithServices(
-    <>
-      <WorkoutCompleteScreen
-        route={{
-          key: 'c',
-          name: 'WorkoutCompleteScreen',
-          params: { duration: '42m ', workoutId: '11', startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT' },
-        }}
-        navigation={navigation as never}
-      />
+    <OutboxContext.Provider value={outbox.snapshot(() => undefined)}>
+      <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, items: plans }}>
+        <WorkoutCompleteScreen
+          route={{
+            key: 'c',
+            name: 'WorkoutCompleteScreen',
+            params: {
+              duration: '42m ',
+              workoutId: '11',
+              startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT',
+            },
+          }}
+          navigation={navigation as never}
+        />
+      </PersistedPlanContext.Provider>
       <ToastHost />
-    </>,
+    </OutboxContext.Provider>,
     { createClient: client.createClient },
   );
 }
@@ -37,6 +50,7 @@ const pick = (wheel: 'hours' | 'minutes', value: string) =>
 
 beforeEach(() => {
   client = scriptedClient();
+  outbox.reset();
   navigation.dispatch.mockClear();
 });
 
@@ -47,11 +61,11 @@ describe('WorkoutCompleteScreen', () => {
       '42m  Workout duration',
     );
     fireEvent.press(screen.getByText('Done'));
-    expect(client.sent).toHaveLength(0);
+    expect(outbox.added).toHaveLength(0);
     expect(navigation.dispatch).toHaveBeenCalledWith(LEFT);
   });
 
-  it('sends start + 1 h 5 min and accepts no second press until the answer', async () => {
+  it('keeps start + 1 h 5 min on the device to send, and leaves at once', () => {
     renderScreen();
     fireEvent.press(screen.getByText('Adjust time'));
     expect(screen.getByTestId('adjustTime.minutes').props.selectedValue).toBe('0');
@@ -61,16 +75,9 @@ describe('WorkoutCompleteScreen', () => {
     expect(screen.getByTestId('workoutComplete.duration')).toHaveTextContent(/^01:05:00 Workout/);
 
     fireEvent.press(screen.getByTestId('workoutComplete.done'));
-    expect(screen.getByTestId('workoutComplete.done').props.accessibilityState).toMatchObject({
-      disabled: true,
-      busy: true,
-    });
-    expect(client.sent).toHaveLength(1);
-    expect(client.sent[0].variables).toEqual({ id: 11, endedAt: 'Mon, 02 Mar 2026 11:05:00 GMT' });
-    expect(navigation.dispatch).not.toHaveBeenCalled();
-
-    await act(async () => client.fail('[Network] Failed to fetch'));
-    expect(await screen.findByText("Couldn't update workout's duration")).toBeTruthy();
+    expect(outbox.added.map((change) => [change.planId, change.variables])).toEqual([
+      ['4', { id: 11, endedAt: 'Mon, 02 Mar 2026 11:05:00 GMT' }],
+    ]);
     expect(navigation.dispatch).toHaveBeenCalledWith(LEFT);
   });
 
@@ -82,6 +89,6 @@ describe('WorkoutCompleteScreen', () => {
     fireEvent.press(screen.getByTestId('adjustTime.backdrop'));
     expect(screen.getByTestId('workoutComplete.duration')).toHaveTextContent(/^42m/);
     fireEvent.press(screen.getByText('Done'));
-    expect(client.sent).toHaveLength(0);
+    expect(outbox.added).toHaveLength(0);
   });
 });

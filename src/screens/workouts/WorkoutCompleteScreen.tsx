@@ -5,10 +5,12 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, MaterialCommunityIcons } from '@/ui/icons';
-import { useUpdateUserWorkout } from '@/api';
 import { toIntArgument } from '@/core/ids';
 import type { WorkoutStackParamList } from '@/core/navigation/types';
 import type { DurationParts } from '@/core/time';
+import { useOutbox } from '@/plan/outbox';
+import { usePersistedPlan } from '@/plan/persistedPlan';
+import { findWorkout } from '@/plan/planList';
 import { PlainButton, SolidButton } from '@/ui/buttons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
@@ -28,7 +30,8 @@ export function WorkoutCompleteScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [isVisible, setVisible] = useState(false);
   const [adjustedTime, setAdjustedTime] = useState<DurationParts>();
-  const [mutation, updateWorkout] = useUpdateUserWorkout();
+  const { items } = usePersistedPlan();
+  const { addWorkoutChange } = useOutbox();
 
   // Back to the timeline already under the workout stack, closing the stack: `navigate` would
   // stack a second set of tabs on top.
@@ -47,16 +50,16 @@ export function WorkoutCompleteScreen({ route, navigation }: Props) {
     }
     const endedAt = adjustedEnd(startedAt, adjustedTime);
     const id = toIntArgument(workoutId);
-    if (!endedAt || id === undefined) {
+    const held = findWorkout(items, workoutId);
+    if (!endedAt || id === undefined || !held) {
       // No readable start to count from: the correction cannot be made.
       showToast({ type: 'error', text1: DURATION_NOT_UPDATED });
       leave();
       return;
     }
-    void updateWorkout({ id, endedAt }).then((result) => {
-      if (result.error) showToast({ type: 'error', text1: DURATION_NOT_UPDATED });
-      leave();
-    });
+    // Kept on the device like every change, so a correction made without signal is not lost.
+    addWorkoutChange(held.planId, { id, endedAt });
+    leave();
   };
 
   return (
@@ -99,12 +102,7 @@ export function WorkoutCompleteScreen({ route, navigation }: Props) {
         />
         <Text style={tw`ml-1`}>Your workout has been saved.</Text>
       </View>
-      <SolidButton
-        testID="workoutComplete.done"
-        label="Done"
-        loading={mutation.fetching}
-        onPress={done}
-      />
+      <SolidButton testID="workoutComplete.done" label="Done" onPress={done} />
       <AdjustTimeModal
         isVisible={isVisible}
         setVisible={setVisible}

@@ -4,56 +4,60 @@ import {
   ActiveWorkoutContext,
   OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
 } from '@/plan/activeWorkout/context';
+import { OutboxContext } from '@/plan/outbox/context';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
-import { makeWorkout } from '@test/records';
-import { act, fireEvent, renderWithServices, screen } from '@test/render';
+import { fakeOutbox } from '@test/outbox';
+import { makePlan, makeWorkout } from '@test/records';
+import { fireEvent, renderWithServices, screen } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutExitCheckScreen } from './WorkoutExitCheckScreen';
 
 describe('WorkoutExitCheckScreen', () => {
-  it('ends the workout, stores the answer, forgets it as active and hands over to the completion', async () => {
+  it('ends the workout on the device at once, forgets it as active and hands over to the completion', () => {
     const client = scriptedClient();
-    const updateWorkout = jest.fn();
+    const outbox = fakeOutbox();
     const setActiveWorkout = jest.fn();
     const navigation = { replace: jest.fn(), goBack: jest.fn() };
-    // The workout under way and the plan store are fakes here: the test watches what the
-    // screen hands each once the server has the end.
+    const held = makeWorkout({ id: '11', planId: 4, startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT' });
+    // The workout under way, the plan store and the outbox are fakes here: the test watches what
+    // the screen hands each.
     renderWithServices(
-      <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, updateWorkout }}>
-        <ActiveWorkoutContext.Provider
-          value={{
-            ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
-            activeWorkout: makeWorkout({ id: '11' }),
-            setActiveWorkout,
-          }}
+      <OutboxContext.Provider value={outbox.snapshot(() => undefined)}>
+        <PersistedPlanContext.Provider
+          value={{ ...OUTSIDE_PLAN_PROVIDER, items: [makePlan({ id: '4', workouts: [held] })] }}
         >
-          <WorkoutExitCheckScreen
-            route={{
-              key: 'x',
-              name: 'WorkoutExitCheckScreen',
-              params: { workoutId: 11, duration: '1h 5m ' },
+          <ActiveWorkoutContext.Provider
+            value={{
+              ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER,
+              activeWorkout: makeWorkout({ id: '11' }),
+              setActiveWorkout,
             }}
-            navigation={navigation as never}
-          />
-        </ActiveWorkoutContext.Provider>
-      </PersistedPlanContext.Provider>,
+          >
+            <WorkoutExitCheckScreen
+              route={{
+                key: 'x',
+                name: 'WorkoutExitCheckScreen',
+                params: { workoutId: 11, duration: '1h 5m ' },
+              }}
+              navigation={navigation as never}
+            />
+          </ActiveWorkoutContext.Provider>
+        </PersistedPlanContext.Provider>
+      </OutboxContext.Provider>,
       { createClient: client.createClient },
     );
     expect(screen.getByText('Have you finished your workout?')).toBeTruthy();
 
     fireEvent.press(screen.getByText("I'm done"));
-    await act(async () => client.fail('[Network] Failed to fetch'));
-    expect(navigation.replace).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByText("I'm done"));
-    expect(client.sent[1].variables).toMatchObject({
-      id: 11,
-      endedAt: expect.stringMatching(/GMT$/),
-    });
-    const answer = makeWorkout({ id: '11', startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT' });
-    await act(async () => client.answer({ updateUserWorkout: answer }));
-    expect(updateWorkout).toHaveBeenCalledWith(answer);
+    expect(outbox.added).toEqual([
+      expect.objectContaining({
+        kind: 'workout',
+        planId: '4',
+        variables: { id: 11, endedAt: expect.stringMatching(/GMT$/) },
+      }),
+    ]);
+    expect(client.sent).toHaveLength(0);
     expect(setActiveWorkout).toHaveBeenCalledWith(null);
     expect(navigation.replace).toHaveBeenCalledWith('WorkoutCompleteScreen', {
       duration: '1h 5m ',

@@ -3,12 +3,13 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useUpdateUserWorkout, type Workout } from '@/api';
 import { sameId, toIntArgument } from '@/core/ids';
 import type { WorkoutStackParamList } from '@/core/navigation/types';
 import { useActiveWorkout } from '@/plan/activeWorkout';
 import { currentHttpDate } from '@/core/dates';
+import { useOutbox } from '@/plan/outbox';
 import { usePersistedPlan } from '@/plan/persistedPlan';
+import { findWorkout } from '@/plan/planList';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 import { type ThemeColorName, themeColors } from '@/ui/theme';
@@ -55,25 +56,22 @@ function TallButton({
 export function WorkoutExitCheckScreen({ route, navigation }: Props) {
   const { workoutId, duration } = route.params;
   const insets = useSafeAreaInsets();
-  const { updateWorkout } = usePersistedPlan();
+  const { items } = usePersistedPlan();
+  const { addWorkoutChange } = useOutbox();
   const { activeWorkout, setActiveWorkout } = useActiveWorkout();
-  const [mutation, endWorkout] = useUpdateUserWorkout();
 
+  // Ended at once on the device; the outbox takes the end to the server.
   const finish = () => {
     const id = toIntArgument(workoutId);
-    if (id === undefined) return;
-    void endWorkout({ id, endedAt: currentHttpDate() }).then((result) => {
-      const answer = result.data?.updateUserWorkout as Workout | null | undefined;
-      // A refusal shows nothing: the modal stays and can be confirmed again.
-      if (!answer) return;
-      updateWorkout(answer);
-      // The ended workout must not stay "under way" on this device.
-      if (activeWorkout && sameId(activeWorkout.id, answer.id ?? workoutId)) setActiveWorkout(null);
-      navigation.replace('WorkoutCompleteScreen', {
-        duration,
-        workoutId,
-        startedAt: answer.startedAt ?? '',
-      });
+    const held = findWorkout(items, workoutId);
+    if (id === undefined || !held) return;
+    addWorkoutChange(held.planId, { id, endedAt: currentHttpDate() });
+    // The ended workout must not stay "under way" on this device.
+    if (activeWorkout && sameId(activeWorkout.id, workoutId)) setActiveWorkout(null);
+    navigation.replace('WorkoutCompleteScreen', {
+      duration,
+      workoutId,
+      startedAt: held.startedAt ?? '',
     });
   };
 
@@ -88,12 +86,7 @@ export function WorkoutExitCheckScreen({ route, navigation }: Props) {
       <Text weight="bold" size="xl" style={tw`mt-2`}>
         Have you finished your workout?
       </Text>
-      <TallButton
-        testID="workoutExitCheck.done"
-        label="I'm done"
-        loading={mutation.fetching}
-        onPress={finish}
-      />
+      <TallButton testID="workoutExitCheck.done" label="I'm done" onPress={finish} />
       <TallButton
         testID="workoutExitCheck.back"
         label="No, go back"

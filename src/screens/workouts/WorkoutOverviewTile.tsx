@@ -10,6 +10,8 @@ import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
+import { PendingMark } from './PendingChanges';
+
 /** One row of a tile: a dot, green for a finished workout, and the text. */
 export function ListItem({ text, isCompleted }: { text: string; isCompleted: boolean }) {
   return (
@@ -72,6 +74,7 @@ export function WorkoutOverviewTile({
           ) : (
             subheading
           )}
+          <PendingMark workoutId={workout.id} />
         </View>
         {messageCount > 0 ? (
           <View style={tw`mr-2 items-center justify-center`} testID="workoutTile.messages">

@@ -7,10 +7,13 @@ import {
 } from '@/plan/activeWorkout/context';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { type IdValue } from '@/core/ids';
+import { OutboxContext } from '@/plan/outbox/context';
+import { applyChange } from '@/plan/outbox/overlay';
 import { getWorkout, updateWorkout } from '@/plan/planList';
 import { ToastHost } from '@/ui/toast';
+import { fakeOutbox } from '@test/outbox';
 import { makeGroup, makePlan, makeWorkout } from '@test/records';
-import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
+import { fireEvent, renderWithServices, screen, waitFor } from '@test/render';
 import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutScreen } from './WorkoutScreen';
@@ -25,10 +28,11 @@ const planWith = (...workouts: Workout[]) => makePlan({ id: '1', workouts });
 
 let store: { plans: Plan[]; active: Workout | null };
 let client: ScriptedClient;
+const outbox = fakeOutbox();
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 
-// The plan store and the workout under way are fakes here: each test sets the plans and the
-// active workout the screen opens on, and reads back what the screen stored.
+// The plan store, the outbox and the workout under way are fakes here: each test sets the plans
+// and the active workout the screen opens on, and reads back what the screen stored and queued.
 function Harness({ plans, active }: { plans: Plan[]; active: Workout | null }) {
   const [items, setItems] = useState(plans);
   const [activeWorkout, setActive] = useState(active);
@@ -44,26 +48,33 @@ function Harness({ plans, active }: { plans: Plan[]; active: Workout | null }) {
     }),
     [items],
   );
+  const outboxValue = useMemo(
+    () => outbox.snapshot((change) => setItems((list) => [...applyChange(list, change)])),
+    [],
+  );
   return (
-    <PersistedPlanContext.Provider value={planValue}>
-      <ActiveWorkoutContext.Provider
-        value={{ ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER, activeWorkout, setActiveWorkout: setActive }}
-      >
-        <WorkoutScreen
-          route={{ key: 'w', name: 'WorkoutScreen', params: { workoutId: '11', planId: '1' } }}
-          navigation={navigation as never}
-        />
-        <ToastHost />
-      </ActiveWorkoutContext.Provider>
-    </PersistedPlanContext.Provider>
+    <OutboxContext.Provider value={outboxValue}>
+      <PersistedPlanContext.Provider value={planValue}>
+        <ActiveWorkoutContext.Provider
+          value={{ ...OUTSIDE_ACTIVE_WORKOUT_PROVIDER, activeWorkout, setActiveWorkout: setActive }}
+        >
+          <WorkoutScreen
+            route={{ key: 'w', name: 'WorkoutScreen', params: { workoutId: '11', planId: '1' } }}
+            navigation={navigation as never}
+          />
+          <ToastHost />
+        </ActiveWorkoutContext.Provider>
+      </PersistedPlanContext.Provider>
+    </OutboxContext.Provider>
   );
 }
 
 const stored = () => getWorkout(store.plans, '1', '11');
-const sentVariables = () => client.sent.map((operation) => operation.variables);
+const sentVariables = () => outbox.added.map((change) => change.variables);
 
 beforeEach(() => {
   client = scriptedClient();
+  outbox.reset();
   navigation.navigate.mockClear();
 });
 
@@ -86,10 +97,7 @@ describe('WorkoutScreen', () => {
     });
     expect(sentVariables()[0]).toMatchObject({ id: 11, startedAt: stored()?.startedAt });
     expect(screen.queryByTestId('readyToStart')).toBeNull();
-
-    await act(async () => client.fail('[Network] Failed to fetch'));
-    expect(await screen.findByText('You are not online')).toBeTruthy();
-    expect(stored()?.startedAt).toBeTruthy();
+    expect(client.sent).toHaveLength(0);
   });
 
   it('ends with the feedback: leaves out an empty message, keeps the active one of another workout', async () => {
@@ -113,9 +121,6 @@ describe('WorkoutScreen', () => {
       workoutId: '11',
       startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT',
     });
-
-    await act(async () => client.answer({ updateUserWorkout: { ...stored(), status: 'SCALED' } }));
-    expect(stored()?.status).toBe('SCALED');
   });
 
   it('sends a typed message and clears its own active workout on ending', async () => {
@@ -125,7 +130,7 @@ describe('WorkoutScreen', () => {
     });
     fireEvent.changeText(screen.getByTestId('workoutFeedback.message'), 'Felt good');
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
-    await waitFor(() => expect(client.waiting()).toBe(1));
+    await waitFor(() => expect(sentVariables()).toHaveLength(1));
     expect(sentVariables()[0]).toMatchObject({ message: 'Felt good' });
     await waitFor(() => expect(store.active).toBeNull());
   });
@@ -139,7 +144,7 @@ describe('WorkoutScreen', () => {
     fireEvent.press(screen.getByText('End active workout'));
     expect(store.active).toBeNull();
     expect(screen.getByTestId('readyToStart')).toBeTruthy();
-    expect(client.sent).toHaveLength(0);
+    expect(outbox.added).toHaveLength(0);
   });
 
   it.each([

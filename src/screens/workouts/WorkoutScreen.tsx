@@ -19,6 +19,7 @@ import { tw } from '@/ui/tw';
 
 import { ExerciseBlock } from './ExerciseBlock';
 import { WorkoutFeedbackView, type FeedbackValues } from './feedback';
+import { PendingMark, RefusedChanges } from './PendingChanges';
 import { ReadyToStart } from './ReadyToStart';
 import { groupsInOrder } from './timeline';
 import { useWorkoutUpdate } from './useWorkoutUpdate';
@@ -147,6 +148,8 @@ export function WorkoutScreen({ route, navigation }: Props) {
               anotherIsActive={anotherIsActive}
               onEndActive={() => setActiveWorkout(null)}
             />
+            <PendingMark workoutId={workout.id} />
+            <RefusedChanges workoutId={workout.id} />
             {groups.map((group) => (
               <ExerciseBlock
                 key={group.id ?? ''}
@@ -171,7 +174,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
             <WorkoutFeedbackView
               workout={workout}
               isWorkoutFinished={Boolean(workout.endedAt)}
-              loading={update.fetching}
+              loading={false}
               onSubmit={end}
             />
           </View>

@@ -1,45 +1,29 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { useUpdateUserWorkout, type Workout } from '@/api';
-import { usePersistedPlan } from '@/plan/persistedPlan';
+import type { UpdateUserWorkoutVariables, Workout } from '@/api';
 import { type IdValue } from '@/core/ids';
-import { showToast } from '@/ui/toast';
-
-import { mergeWorkoutChange, updateErrorToast, type WorkoutChange } from './workoutUpdate';
+import { useOutbox } from '@/plan/outbox';
+import { mergeWorkoutChange } from '@/plan/outbox/overlay';
+import { usePersistedPlan } from '@/plan/persistedPlan';
 
 /**
- * Sends a start or an end of one workout without waiting, stores the merged workout at once,
- * and applies each answer as it arrives (a late start answer may briefly replace an end).
- * Returns the merged workout, or nothing when the workout cannot be changed here.
+ * A start, an end or feedback of one workout: shown and kept on the device at once, and sent
+ * by the outbox whenever the server can be reached. Returns the workout as it now reads, or
+ * nothing when the workout cannot be changed here.
  */
 export function useWorkoutUpdate(planId: IdValue, workoutId: IdValue) {
-  const { getWorkout, updateWorkout } = usePersistedPlan();
-  const [state, execute] = useUpdateUserWorkout();
-
-  // Answers read the store as it is when they arrive, not as it was when sent.
-  const latest = useRef({ getWorkout, updateWorkout });
-  useEffect(() => {
-    latest.current = { getWorkout, updateWorkout };
-  }, [getWorkout, updateWorkout]);
+  const { getWorkout } = usePersistedPlan();
+  const { addWorkoutChange } = useOutbox();
 
   const run = useCallback(
-    (change: WorkoutChange): Workout | undefined => {
+    (change: UpdateUserWorkoutVariables): Workout | undefined => {
       const stored = getWorkout(planId, workoutId);
       if (!stored?.exerciseGroups) return undefined;
-      void execute(change).then((result) => {
-        const answer = result.data?.updateUserWorkout as Workout | null | undefined;
-        if (answer && latest.current.getWorkout(planId, workoutId)?.exerciseGroups) {
-          latest.current.updateWorkout(answer);
-        } else if (result.error?.message) {
-          showToast(updateErrorToast(result.error.message));
-        }
-      });
-      const merged = mergeWorkoutChange(stored, change);
-      updateWorkout(merged);
-      return merged;
+      addWorkoutChange(stored.planId ?? planId, change);
+      return mergeWorkoutChange(stored, change);
     },
-    [execute, getWorkout, updateWorkout, planId, workoutId],
+    [addWorkoutChange, getWorkout, planId, workoutId],
   );
 
-  return { run, fetching: state.fetching };
+  return { run };
 }

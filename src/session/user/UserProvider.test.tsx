@@ -7,7 +7,8 @@ import { httpClient } from '@/platform/http/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { useAuth } from '@/session/auth';
-import { AUTH_TOKEN } from '@/core/storageKeys';
+import { AUTH_TOKEN, CURRENT_MEMBER } from '@/core/storageKeys';
+import { networkState } from '@/platform/networkState/memory';
 import { act, render, renderWithServices, screen, StandInScreens, waitFor } from '@test/render';
 
 import { useCurrentUser } from './context';
@@ -67,6 +68,39 @@ describe('UserProvider', () => {
     expect(currentRouteName()).toBe('LoginSignup');
     await waitFor(() => expect(currentRouteName()).toBe('WorkoutsStack'));
     expect(screen.getByTestId('probe')).toHaveTextContent('in|member@example.com|3');
+  });
+
+  it('starts without signal on the workouts tab with the member kept on the device, and asks again when the network is back', async () => {
+    await secretStore.setSecret(AUTH_TOKEN, UNEXPIRED_JWT);
+    answerSession();
+    renderWithServices(<Probe />);
+    await waitFor(() =>
+      expect(screen.getByTestId('probe')).toHaveTextContent('in|member@example.com|3'),
+    );
+    // Kept without what changes from one answer to the next or belongs to the device.
+    expect(JSON.parse((await keyValueStore.getItem(CURRENT_MEMBER)) ?? '{}')).toEqual({
+      id: '7',
+      fullName: 'Jane Doe',
+      preferredName: 'Jane',
+      email: 'member@example.com',
+      role: 'member',
+      allowOfflineCaching: true,
+    });
+    screen.unmount();
+
+    httpClient.goOffline();
+    renderWithServices(<Probe />);
+    await waitFor(() => expect(currentRouteName()).toBe('WorkoutsStack'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('in|member@example.com|0');
+
+    sessionRequests = 0;
+    answerSession({ ...SESSION, getUnreadMessageCount: 1 });
+    act(() => networkState.set(false));
+    act(() => networkState.set(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('probe')).toHaveTextContent('in|member@example.com|1'),
+    );
+    expect(sessionRequests).toBeGreaterThan(0);
   });
 
   it('sends no session query while signed out', async () => {

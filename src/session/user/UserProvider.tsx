@@ -3,6 +3,10 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSessionQuery } from '@/api';
 import { currentRouteName, navigationRef } from '@/core/navigation/navigationRef';
 import { useNavigationReady } from '@/core/navigation/navigationReadiness';
+import { CURRENT_MEMBER } from '@/core/storageKeys';
+import { log } from '@/platform/log';
+import { networkState } from '@/platform/networkState';
+import { keyValueStore } from '@/platform/storage';
 import { useAppStateListener } from '@/session/appStateListener';
 import { useAuth } from '@/session/auth';
 
@@ -13,6 +17,7 @@ import {
   type UnreadMessageNotification,
 } from './context';
 import { shouldMoveToWorkouts, unreadPlaceholders } from './entryRouting';
+import { memberToStore, parseStoredMember } from './storedMember';
 
 /** The signed-in member: the session query, the unread list and the entry routing. */
 export function UserProvider({ children }: { children: React.ReactNode }) {
@@ -27,6 +32,39 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
 
   const refetch = useCallback(() => rerun(), [rerun]);
   useAppStateListener(refetch);
+
+  // The network coming back asks again by itself, as a return to the front does.
+  useEffect(() => {
+    let wasConnected: boolean | null = null;
+    return networkState.watch((connected) => {
+      if (connected && wasConnected === false && authenticated) refetch();
+      wasConnected = connected;
+    });
+  }, [authenticated, refetch]);
+
+  // Without signal the session query cannot answer: the member the server last described is
+  // kept on the device, so a signed-in start reaches the plans stored with it.
+  useEffect(() => {
+    if (!authenticated || loading) return;
+    let active = true;
+    keyValueStore.getItem(CURRENT_MEMBER).then(
+      (text) => {
+        const stored = parseStoredMember(text);
+        if (active && stored) setUser((held) => held ?? stored);
+      },
+      (error: unknown) => log.warn('could not read the stored member', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [authenticated, loading]);
+
+  useEffect(() => {
+    if (!settled || !session) return;
+    keyValueStore
+      .setItem(CURRENT_MEMBER, memberToStore(session))
+      .catch((error: unknown) => log.warn('could not store the member', error));
+  }, [settled, session]);
 
   // Rule order matters: sign-out, then the unread count, then the user, then the routing.
   useEffect(() => {

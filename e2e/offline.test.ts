@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { cutBackEnd, memberQuery, nothingPending, shown, signInByEmail } from './support/app';
+import { artifactPath, sharedBrowser } from './support/browser';
+import { WEB_URL } from './support/env';
+
+// Trains with the back end cut off; no other browser test changes this member's plans.
+const MEMBER = 'offline.e2e@example.com';
+
+interface StoredWorkout {
+  id: string;
+  name: string;
+  exerciseGroups: { id: string; type: string }[];
+}
+
+/** A workout of the plans the app stored, by name. */
+async function storedWorkout(
+  page: Page,
+  name: string,
+): Promise<StoredWorkout & { planId: string }> {
+  const plans = JSON.parse((await page.evaluate(() => localStorage.getItem('plans'))) ?? '[]') as {
+    id: string;
+    workouts: StoredWorkout[];
+  }[];
+  for (const plan of plans) {
+    const workout = plan.workouts?.find((candidate) => candidate.name === name);
+    if (workout) return { ...workout, planId: plan.id };
+  }
+  throw new Error(`no "${name}" stored`);
+}
+
+interface ServerWorkout {
+  id: string;
+  startedAt: string | null;
+  endedAt: string | null;
+  enjoymentRating: number | null;
+  exerciseGroups: {
+    id: string;
+    status: string | null;
+    actualSets: number | null;
+    exercises: { actualReps: number | null; actualGrams: number | null }[];
+  }[];
+}
+
+/** The workout as the server holds it. */
+async function serverWorkout(page: Page, id: string): Promise<ServerWorkout | undefined> {
+  const { session } = await memberQuery<{ session: { id: string } }>(page, '{ session { id } }');
+  const { plans } = await memberQuery<{ plans: { workouts: ServerWorkout[] }[] }>(
+    page,
+    `{ plans(userId: ${session.id}, from: 0, limit: 10) { workouts { id startedAt endedAt enjoymentRating exerciseGroups { id status actualSets exercises { actualReps actualGrams } } } } }`,
+  );
+  return plans.flatMap((plan) => plan.workouts).find((workout) => workout.id === id);
+}
+
+const noneShown = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).every(
+        (element) => (element as HTMLElement).offsetParent === null,
+      ),
+    testId,
+  );
+
+describe('training without signal', () => {
+  const phone = sharedBrowser();
+
+  it('keeps a group recorded offline done through a reload and a fetch, and sends it when back', async () => {
+    const { context, page } = await phone.newPhonePage();
+    await signInByEmail(page, MEMBER);
+    const tour = await storedWorkout(page, 'Every group type');
+    const superset = tour.exerciseGroups.find((group) => group.type === 'SET');
+    assert.ok(superset);
+    const workoutPath = `/plans/${tour.planId}/workouts/${tour.id}`;
+
+    await shown(page, `workoutTile.${tour.id}`).click();
+    await shown(page, `exerciseBlock.${superset.id}`).click();
+    await page.getByText('You are previewing this workout. Tap to start.').click();
+    await shown(page, 'exerciseGroup.done').waitFor();
+    await nothingPending(page);
+
+    const reconnect = await cutBackEnd(context);
+    await shown(page, 'exerciseControls.reps.up').first().click();
+    const weight = shown(page, 'exerciseControls.weight.field').first();
+    await weight.fill('42.5');
+    await weight.blur();
+    await shown(page, 'exerciseGroup.done').click();
+    // Done at once, on the phone.
+    await shown(page, `exerciseBlock.${superset.id}.done`).waitFor();
+    await page.getByText('Saved on this phone').waitFor();
+    await shown(page, 'workout.pending').waitFor();
+    await page.screenshot({ path: artifactPath('offline-group-done.png') });
+
+    // A reload still cut off: the results are still there, and still waiting.
+    await page.reload();
+    await shown(page, `exerciseBlock.${superset.id}.done`).waitFor({ timeout: 15000 });
+    await shown(page, 'workout.pending').waitFor();
+
+    // The server answers the plans again (its copy has no results yet) but takes no changes.
+    await reconnect();
+    const sendsOnly = await cutBackEnd(context, (body) => body.includes('mutation'));
+    const plansFetched = page.waitForResponse((response) =>
+      Boolean(response.request().postData()?.includes('plans(')),
+    );
+    await page.goto(page.url().replace(/\/plans\/.*$/, '/workouts'));
+    await plansFetched;
+    await page.goto(page.url().replace(/\/workouts$/, workoutPath));
+    await shown(page, `exerciseBlock.${superset.id}.done`).waitFor({ timeout: 15000 });
+
+    await sendsOnly();
+    await nothingPending(page, 30000);
+    await noneShown(page, 'workout.pending');
+    await shown(page, `exerciseBlock.${superset.id}.done`).waitFor();
+    const held = (await serverWorkout(page, tour.id))?.exerciseGroups.find(
+      (group) => group.id === superset.id,
+    );
+    assert.equal(held?.status, 'COMPLETE');
+    assert.equal(held?.actualSets, 4);
+    assert.deepEqual(held?.exercises[0], { actualReps: 6, actualGrams: 42.5 });
+    await context.close();
+  });
+
+  it('sends a start and workout feedback given offline once the signal returns', async () => {
+    const { context, page } = await phone.newPhonePage();
+    await signInByEmail(page, MEMBER);
+    const workout = await storedWorkout(page, 'Conditioning');
+
+    const reconnect = await cutBackEnd(context);
+    await shown(page, `workoutTile.${workout.id}`).click();
+    await shown(page, 'readyToStart.start').click();
+    await page.waitForURL(/\/groups\/\d+$/);
+    await page.goBack();
+    await shown(page, 'workoutFeedback.message').fill('Done in the basement gym, no signal.');
+    await page.getByText('End workout').click();
+    await page.getByText('Good effort!').waitFor();
+    await shown(page, 'workoutComplete.done').click();
+    await shown(page, `workoutTile.${workout.id}`).getByTestId('workout.pending').waitFor();
+
+    await reconnect();
+    // Back in front of the member, the app sends what waits.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await nothingPending(page, 30000);
+    const held = await serverWorkout(page, workout.id);
+    assert.ok(held?.startedAt && held.endedAt, 'the server holds the start and the end');
+    await context.close();
+  });
+
+  it('opens at the root without signal on the workouts tab, and talks to the server again by itself', async () => {
+    const { context, page } = await phone.newPhonePage();
+    await signInByEmail(page, MEMBER);
+    const workout = await storedWorkout(page, 'Full body');
+
+    const reconnect = await cutBackEnd(context);
+    await page.goto(WEB_URL);
+    await shown(page, 'screen.workouts').waitFor({ timeout: 15000 });
+    await shown(page, `workoutTile.${workout.id}`).waitFor();
+    assert.equal(await page.getByText('Sign in now').filter({ visible: true }).count(), 0);
+    await page.screenshot({ path: artifactPath('offline-start.png') });
+
+    // The phone loses and regains its connection: the session and the plans are asked again.
+    await context.setOffline(true);
+    await reconnect();
+    const session = page.waitForResponse((response) =>
+      Boolean(response.request().postData()?.includes('session')),
+    );
+    const plans = page.waitForResponse((response) =>
+      Boolean(response.request().postData()?.includes('plans(')),
+    );
+    await context.setOffline(false);
+    assert.equal((await session).status(), 200);
+    assert.equal((await plans).status(), 200);
+    await context.close();
+  });
+
+  it('keeps the member, their plans and the workout under way when a link request fails', async () => {
+    const { context, page } = await phone.newPhonePage();
+    await signInByEmail(page, MEMBER);
+    // A device that has never kept the member (as after an update) waits on the sign-in screens.
+    await page.evaluate(() => localStorage.removeItem('current_member'));
+    const before = await page.evaluate(() => ({
+      token: localStorage.getItem('@auth_token'),
+      plans: localStorage.getItem('plans'),
+    }));
+    const reconnect = await cutBackEnd(context);
+    await page.goto(`${WEB_URL}/sign-in`);
+    await page.getByTestId('emailLogin.email').waitFor();
+    await page.getByTestId('emailLogin.email').fill(MEMBER);
+    await page.getByText('Sign in with email', { exact: true }).last().click();
+    await page.getByText('Magic link failed to send').waitFor();
+    const after = await page.evaluate(() => ({
+      token: localStorage.getItem('@auth_token'),
+      plans: localStorage.getItem('plans'),
+    }));
+    assert.deepEqual(after, before);
+    await reconnect();
+    await context.close();
+  });
+});
