@@ -115,7 +115,9 @@ export class ChatHub {
       const early: string[] = [];
       let client: Client | null = null;
       ws.on('message', (data, isBinary) => {
-        if (isBinary) return;
+        // Once a close is sent the conversation is over: a client that goes on sending after
+        // it (a revoked or expired token, say) is not heard.
+        if (isBinary || ws.readyState !== WebSocket.OPEN) return;
         if (client) this.safeFrame(client, data.toString());
         else early.push(data.toString());
       });
@@ -127,7 +129,7 @@ export class ChatHub {
       ws.on('error', () => ws.terminate());
       void this.authenticate(token).then((user) => {
         if (!user) {
-          ws.close(CLOSE_POLICY, 'Unauthorized');
+          closeForPolicy(ws, 'Unauthorized');
           return;
         }
         if (ws.readyState !== WebSocket.OPEN) return;
@@ -135,7 +137,7 @@ export class ChatHub {
         this.clients.add(client);
         const closeAtExpiry = () => {
           const left = user.expiresAt * 1000 - Date.now();
-          if (left <= 0) ws.close(CLOSE_POLICY, 'Token expired');
+          if (left <= 0) closeForPolicy(ws, 'Token expired');
           else expiry = setTimeout(closeAtExpiry, Math.min(left, LONGEST_TIMER_MS));
         };
         closeAtExpiry();
@@ -287,7 +289,7 @@ export class ChatHub {
   disconnect(match: { jti?: string; userId?: number }): void {
     for (const client of this.clients) {
       if (client.jti === match.jti || client.user.id === match.userId) {
-        client.socket.close(CLOSE_POLICY, 'Signed out');
+        closeForPolicy(client.socket, 'Signed out');
       }
     }
   }
@@ -302,6 +304,18 @@ export class ChatHub {
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** How long a client may take to answer a close before its connection is cut. */
+const CLOSE_ANSWER_MS = 1000;
+
+/** Closes with 1008, and cuts the connection if the client does not answer the close. */
+function closeForPolicy(socket: WebSocket, reason: string): void {
+  if (socket.readyState === WebSocket.CLOSED) return;
+  socket.close(CLOSE_POLICY, reason);
+  const cut = setTimeout(() => socket.terminate(), CLOSE_ANSWER_MS);
+  cut.unref();
+  socket.once('close', () => clearTimeout(cut));
 }
 
 function send(socket: WebSocket, frame: unknown): void {

@@ -6,7 +6,7 @@ import type { RunningServer } from './app';
 import { runCoachCommand } from './coachConsole';
 import { PLAN_UPLOADED_TITLE } from './push';
 import { DEMO_COACH, DEMO_MEMBER, OTHER_MEMBER } from './seed/data';
-import { gql, openChat, signIn, startTestServer, userId } from './testing';
+import { gql, openChat, openRawChat, signIn, startTestServer, userId } from './testing';
 
 let server: RunningServer;
 let member: string;
@@ -19,6 +19,8 @@ const groupOf = (email: string) =>
     .prepare('SELECT id FROM message_groups WHERE owner_id = ?')
     .pluck()
     .get(userId(server, email)) as number;
+
+const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
 
 const frame = (body: Record<string, unknown>, token = 'abcde12345') =>
   JSON.stringify({ type: 'newMessage', token, body: { media: [], ...body }, error: null });
@@ -74,7 +76,6 @@ describe('chat socket', () => {
       }),
     ],
   ])('answers "invalidMessage" for %s and stores nothing', async (_name, body) => {
-    const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
     const before = count();
     const chat = await openChat(server, member);
     chat.socket.send(frame(body(), 'tok0000001'));
@@ -103,6 +104,44 @@ describe('chat socket', () => {
     const code = await new Promise((resolve) => chat.socket.on('close', resolve));
     expect(code).toBe(1008);
   });
+
+  it.each<[string, () => Promise<string>, (token: string) => Promise<unknown>]>([
+    [
+      'its log-out',
+      () => signIn(server, DEMO_MEMBER),
+      (token) =>
+        fetch(`${server.url}/logout`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+    ],
+    [
+      'its token’s expiry',
+      () => server.tokens.issue(userId(server, DEMO_MEMBER), 2),
+      () => Promise.resolve(),
+    ],
+  ])(
+    'hears nothing a client sends after the close for %s, and cuts it',
+    async (_name, sign, end) => {
+      const token = await sign();
+      const theirs = await openChat(server, coach);
+      const raw = await openRawChat(server, token);
+      await end(token);
+      expect(await raw.closeCode).toBe(1008);
+      const before = count();
+      raw.send(frame({ message: 'after the close', messageGroupId: groupId }));
+      const outcome = await Promise.race([
+        raw.ended.then(() => 'cut'),
+        theirs.next().then(
+          () => 'delivered',
+          () => 'nothing arrived',
+        ),
+      ]);
+      expect(outcome).toBe('cut');
+      expect(count()).toBe(before);
+      theirs.socket.close();
+    },
+  );
 
   it.each(['', 'garbage'])('closes a connection with the token %j with 1008', async (token) => {
     const socket = new WebSocket(`${server.url.replace('http', 'ws')}/chat?token=${token}`);
