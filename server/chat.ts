@@ -23,6 +23,18 @@ export const MAX_MESSAGE_LENGTH = 5000;
 const MAX_ATTACHMENTS = 10;
 const MAX_FRAME_BYTES = 64 * 1024;
 const CLOSE_POLICY = 1008;
+/** "Try again later": the app reconnects after a while and reads what it missed as a page. */
+const CLOSE_TRY_LATER = 1013;
+/**
+ * What may wait to be sent to one socket. A client that reads slower than its conversation
+ * moves is closed rather than buffered for: its messages are stored and come with the next page.
+ */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
+/** Open sockets per sign-in token and per member; a new one beyond these closes the oldest. */
+export const MAX_SOCKETS_PER_TOKEN = 5;
+export const MAX_SOCKETS_PER_MEMBER = 10;
+/** Frames a client may send before its token has been checked. */
+const MAX_EARLY_FRAMES = 20;
 
 /** A message as the socket and the message-page query both describe it. */
 export function messageRecord(
@@ -99,6 +111,8 @@ type Checked =
 export class ChatHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly clients = new Set<Client>();
+  /** The same clients by member, oldest first. */
+  private readonly byUser = new Map<number, Set<Client>>();
   private readonly pending: { client: Client; text: string }[] = [];
 
   constructor(
@@ -119,25 +133,29 @@ export class ChatHub {
         // it (a revoked or expired token, say) is not heard.
         if (isBinary || ws.readyState !== WebSocket.OPEN) return;
         if (client) this.safeFrame(client, data.toString());
-        else early.push(data.toString());
+        else if (early.length < MAX_EARLY_FRAMES) early.push(data.toString());
       });
       let expiry: NodeJS.Timeout | null = null;
       ws.on('close', () => {
         if (expiry) clearTimeout(expiry);
-        if (client) this.clients.delete(client);
+        if (client) this.forget(client);
       });
       ws.on('error', () => ws.terminate());
       void this.authenticate(token).then((user) => {
         if (!user) {
-          closeForPolicy(ws, 'Unauthorized');
+          closeWith(ws, CLOSE_POLICY, 'Unauthorized');
           return;
         }
         if (ws.readyState !== WebSocket.OPEN) return;
         client = { socket: ws, ...user };
+        this.makeRoomFor(client);
         this.clients.add(client);
+        let own = this.byUser.get(client.user.id);
+        if (!own) this.byUser.set(client.user.id, (own = new Set()));
+        own.add(client);
         const closeAtExpiry = () => {
           const left = user.expiresAt * 1000 - Date.now();
-          if (left <= 0) closeForPolicy(ws, 'Token expired');
+          if (left <= 0) closeWith(ws, CLOSE_POLICY, 'Token expired');
           else expiry = setTimeout(closeAtExpiry, Math.min(left, LONGEST_TIMER_MS));
         };
         closeAtExpiry();
@@ -146,6 +164,26 @@ export class ChatHub {
         for (const text of early.splice(0)) this.safeFrame(client, text);
       });
     });
+  }
+
+  private forget(client: Client): void {
+    this.clients.delete(client);
+    const own = this.byUser.get(client.user.id);
+    own?.delete(client);
+    if (own?.size === 0) this.byUser.delete(client.user.id);
+  }
+
+  /** Closes the oldest open sockets of the same token and member beyond their caps. */
+  private makeRoomFor(client: Client): void {
+    const open = [...(this.byUser.get(client.user.id) ?? [])].filter(
+      (other) => other.socket.readyState === WebSocket.OPEN,
+    );
+    const sameToken = open.filter((other) => other.jti === client.jti);
+    const excess = new Set([
+      ...sameToken.slice(0, Math.max(0, sameToken.length + 1 - MAX_SOCKETS_PER_TOKEN)),
+      ...open.slice(0, Math.max(0, open.length + 1 - MAX_SOCKETS_PER_MEMBER)),
+    ]);
+    for (const other of excess) closeWith(other.socket, CLOSE_POLICY, 'Too many chat sockets');
   }
 
   private async authenticate(token: string): Promise<Omit<Client, 'socket'> | null> {
@@ -267,10 +305,11 @@ export class ChatHub {
       attachments === undefined ? undefined : { author, attachments },
     );
     const participants = new Set(participantIds(this.db, message.messageGroupId));
-    for (const client of this.clients) {
-      if (!participants.has(client.user.id)) continue;
-      const own = client.user.id === author.id;
-      send(client.socket, { type: 'newMessage', body: own ? { ...record, token } : record });
+    for (const participantId of participants) {
+      for (const client of this.byUser.get(participantId) ?? []) {
+        const own = client.user.id === author.id;
+        send(client.socket, { type: 'newMessage', body: own ? { ...record, token } : record });
+      }
     }
     if (!isCoach(author)) return;
     const mediaCount = (record.media as unknown[]).length;
@@ -289,7 +328,7 @@ export class ChatHub {
   disconnect(match: { jti?: string; userId?: number }): void {
     for (const client of this.clients) {
       if (client.jti === match.jti || client.user.id === match.userId) {
-        closeForPolicy(client.socket, 'Signed out');
+        closeWith(client.socket, CLOSE_POLICY, 'Signed out');
       }
     }
   }
@@ -298,6 +337,7 @@ export class ChatHub {
     this.pending.length = 0;
     for (const client of this.clients) client.socket.terminate();
     this.clients.clear();
+    this.byUser.clear();
     this.wss.close();
   }
 }
@@ -309,15 +349,20 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** How long a client may take to answer a close before its connection is cut. */
 const CLOSE_ANSWER_MS = 1000;
 
-/** Closes with 1008, and cuts the connection if the client does not answer the close. */
-function closeForPolicy(socket: WebSocket, reason: string): void {
+/** Closes with `code`, and cuts the connection if the client does not answer the close. */
+function closeWith(socket: WebSocket, code: number, reason: string): void {
   if (socket.readyState === WebSocket.CLOSED) return;
-  socket.close(CLOSE_POLICY, reason);
+  socket.close(code, reason);
   const cut = setTimeout(() => socket.terminate(), CLOSE_ANSWER_MS);
   cut.unref();
   socket.once('close', () => clearTimeout(cut));
 }
 
 function send(socket: WebSocket, frame: unknown): void {
-  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+  if (socket.readyState !== WebSocket.OPEN) return;
+  if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+    closeWith(socket, CLOSE_TRY_LATER, 'Reading too slowly');
+    return;
+  }
+  socket.send(JSON.stringify(frame));
 }

@@ -130,8 +130,10 @@ export interface RawChat {
   texts: string[];
   /** The close code the server sent, once it sent one. */
   closeCode: Promise<number>;
-  /** Settles when the server has ended or cut the connection. */
+  /** Settles when the server has ended or cut the connection (seen only while reading). */
   ended: Promise<void>;
+  /** Starts reading what the server sent. */
+  resume(): void;
   destroy(): void;
 }
 
@@ -213,6 +215,7 @@ export async function openRawChat(
     texts,
     closeCode,
     ended,
+    resume: () => socket.resume(),
     destroy: () => socket.destroy(),
   };
 }
