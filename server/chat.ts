@@ -33,6 +33,9 @@ export const MAX_BUFFERED_BYTES = 1024 * 1024;
 /** Open sockets per sign-in token and per member; a new one beyond these closes the oldest. */
 export const MAX_SOCKETS_PER_TOKEN = 5;
 export const MAX_SOCKETS_PER_MEMBER = 10;
+/** Messages a member may store in a minute and in a day (coaches answer many members). */
+export const MESSAGES_PER_MINUTE = 30;
+export const MESSAGES_PER_DAY = 1000;
 /** Frames a client may send before its token has been checked. */
 const MAX_EARLY_FRAMES = 20;
 
@@ -242,6 +245,8 @@ export class ChatHub {
     const token = typeof frame.token === 'string' ? frame.token.slice(0, 100) : null;
     const checked = this.check(client.user, frame.body);
     if (!checked.ok) return { client, token, refusal: { token, reason: checked.reason } };
+    const overQuota = this.quotaRefusal(client.user);
+    if (overQuota) return { client, token, refusal: { token, reason: overQuota } };
     const stored = addMessage(this.db, {
       messageGroupId: checked.messageGroupId,
       authorId: client.user.id,
@@ -249,6 +254,24 @@ export class ChatHub {
       media: checked.media,
     });
     return { client, token, stored, attachments: checked.media.length };
+  }
+
+  /** Why a member may not store another message now, or null when they may. */
+  private quotaRefusal(user: UserRow): string | null {
+    if (isCoach(user)) return null;
+    const now = Date.now();
+    const since = (ms: number) =>
+      this.db
+        .prepare('SELECT COUNT(*) FROM messages WHERE author_id = ? AND created_at > ?')
+        .pluck()
+        .get(user.id, new Date(now - ms).toISOString()) as number;
+    if (since(60_000) >= MESSAGES_PER_MINUTE) {
+      return `At most ${MESSAGES_PER_MINUTE} messages a minute: wait a moment and send it again`;
+    }
+    if (since(24 * 3600_000) >= MESSAGES_PER_DAY) {
+      return `At most ${MESSAGES_PER_DAY} messages a day: send it again tomorrow`;
+    }
+    return null;
   }
 
   private check(user: UserRow, body: unknown): Checked {

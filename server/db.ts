@@ -301,6 +301,10 @@ const MIGRATIONS: readonly string[] = [
     seconds INTEGER NOT NULL
   );
   `,
+  // A member's messages of the last minute and day are counted before each new one is stored.
+  `
+  CREATE INDEX messages_author ON messages(author_id, created_at);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
