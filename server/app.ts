@@ -123,11 +123,26 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       method: 'POST',
       path: '/logout',
       handle: async (req, res) => {
-        const claims = await tokens.verify(bearerToken(req.headers.authorization));
+        const claims = await tokens.verify(bearerToken(req.headers.authorization), {
+          forLogout: true,
+        });
         if (!claims) throw new HttpError(401, 'Unauthorized');
-        tokens.revoke(claims);
+        // The revocation comes first and holds in this process even when it cannot be written
+        // down; the answer is an error only then, when a restart would take the token back.
+        let saved = true;
+        try {
+          tokens.revoke(claims);
+        } catch (error) {
+          saved = false;
+          log.error('A log-out could not be stored', error);
+        }
         chat.disconnect({ jti: claims.jti });
-        push.endSession(claims.jti);
+        try {
+          push.endSession(claims.jti);
+        } catch (error) {
+          log.error('A log-out could not clear its push devices', error);
+        }
+        if (!saved) throw new HttpError(503, 'The sign-out could not be saved; try again');
         res.writeHead(204).end();
       },
     },

@@ -39,6 +39,11 @@ export class TokenService {
   private readonly key: crypto.KeyObject;
   /** Tokens whose signature was checked, so a member's every request does not check it again. */
   private readonly checked = new Map<string, TokenClaims>();
+  /**
+   * Revocations this process could not write down (a full disk, say): their tokens are refused
+   * here all the same, and writing them is tried again at the next log-out.
+   */
+  private readonly unsaved = new Map<string, number>();
   /** The latest time seen (seconds), and the one last written to the database. */
   private latest: number;
   private written: number;
@@ -66,13 +71,18 @@ export class TokenService {
     const now = Math.max(epochSeconds(), this.latest);
     this.latest = now;
     if (write || now - this.written >= CLOCK_WRITE_SECONDS) {
-      this.db
-        .prepare(
-          `INSERT INTO server_clock (id, seconds) VALUES (1, ?)
-           ON CONFLICT (id) DO UPDATE SET seconds = MAX(seconds, excluded.seconds)`,
-        )
-        .run(now);
       this.written = now;
+      try {
+        this.db
+          .prepare(
+            `INSERT INTO server_clock (id, seconds) VALUES (1, ?)
+             ON CONFLICT (id) DO UPDATE SET seconds = MAX(seconds, excluded.seconds)`,
+          )
+          .run(now);
+      } catch (error) {
+        // A full disk must not stop sign-ins being checked; the time is written next time.
+        if (write) throw error;
+      }
     }
     return now;
   }
@@ -90,12 +100,16 @@ export class TokenService {
       .sign(this.key);
   }
 
-  /** The claims of a valid, unexpired, unrevoked token; null for anything else. */
-  async verify(token: string): Promise<TokenClaims | null> {
+  /**
+   * The claims of a valid, unexpired, unrevoked token; null for anything else. For a log-out,
+   * a token whose revocation is not yet written down still counts, so it can be written now.
+   */
+  async verify(token: string, { forLogout = false } = {}): Promise<TokenClaims | null> {
     if (!token || token.length > MAX_TOKEN_LENGTH) return null;
     const claims = this.checked.get(token) ?? (await this.checkSignature(token));
     // Expiry and revocation are looked at on every use, the signature only once.
     if (!claims || claims.expiresAt <= this.now()) return null;
+    if (this.unsaved.has(claims.jti)) return forLogout ? claims : null;
     const revoked = this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(claims.jti);
     return revoked ? null : claims;
   }
@@ -122,10 +136,19 @@ export class TokenService {
     }
   }
 
+  /**
+   * Refuses the token from now on, and writes the revocation down. When writing fails the
+   * error is thrown: this process refuses the token all the same, but a restart would not.
+   */
   revoke(claims: TokenClaims): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)')
-      .run(claims.jti, claims.expiresAt);
+    this.unsaved.set(claims.jti, claims.expiresAt);
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)',
+    );
+    for (const [jti, expiresAt] of this.unsaved) {
+      insert.run(jti, expiresAt);
+      this.unsaved.delete(jti);
+    }
   }
 }
 

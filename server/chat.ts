@@ -206,8 +206,11 @@ export class ChatHub {
   }
 
   private flush(): void {
-    const frames = this.pending.splice(0);
-    let outcomes: (Outcome | null)[];
+    const frames = this.pending.splice(0).flatMap(({ client, text }) => {
+      const frame = parseFrame(text);
+      return frame ? [{ client, ...frame }] : [];
+    });
+    let outcomes: Outcome[];
     try {
       outcomes = this.db.transaction(() => frames.map((frame) => this.onFrame(frame)))();
     } catch (error) {
@@ -218,12 +221,17 @@ export class ChatHub {
           return this.db.transaction(() => this.onFrame(frame))();
         } catch (frameError) {
           this.log.error('chat frame failed', frameError);
-          return null;
+          // The sender hears of it, so the app does not wait for an echo that never comes.
+          const reason = 'The message could not be stored; send it again';
+          return {
+            client: frame.client,
+            token: frame.token,
+            refusal: { token: frame.token, reason },
+          };
         }
       });
     }
     for (const outcome of outcomes) {
-      if (!outcome) continue;
       try {
         if (outcome.stored) {
           this.deliver(outcome.stored, outcome.client.user, outcome.token, outcome.attachments);
@@ -234,16 +242,8 @@ export class ChatHub {
     }
   }
 
-  private onFrame({ client, text }: { client: Client; text: string }): Outcome | null {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isObject(frame) || frame.type !== 'newMessage') return null;
-    const token = typeof frame.token === 'string' ? frame.token.slice(0, 100) : null;
-    const checked = this.check(client.user, frame.body);
+  private onFrame({ client, token, body }: Frame): Outcome {
+    const checked = this.check(client.user, body);
     if (!checked.ok) return { client, token, refusal: { token, reason: checked.reason } };
     const overQuota = this.quotaRefusal(client.user);
     if (overQuota) return { client, token, refusal: { token, reason: overQuota } };
@@ -363,6 +363,25 @@ export class ChatHub {
     this.byUser.clear();
     this.wss.close();
   }
+}
+
+interface Frame {
+  client: Client;
+  token: string | null;
+  body: unknown;
+}
+
+/** A "newMessage" frame's token and body; null for anything else (ignored). */
+function parseFrame(text: string): Omit<Frame, 'client'> | null {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(frame) || frame.type !== 'newMessage') return null;
+  const token = typeof frame.token === 'string' ? frame.token.slice(0, 100) : null;
+  return { token, body: frame.body };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
