@@ -124,6 +124,7 @@ export class ChatHub {
     private readonly media: MediaStore,
     private readonly push: PushService,
     private readonly log: Logger,
+    private readonly quotas = true,
   ) {}
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, token: string): void {
@@ -258,7 +259,7 @@ export class ChatHub {
 
   /** Why a member may not store another message now, or null when they may. */
   private quotaRefusal(user: UserRow): string | null {
-    if (isCoach(user)) return null;
+    if (!this.quotas || isCoach(user)) return null;
     const now = Date.now();
     const since = (ms: number) =>
       this.db

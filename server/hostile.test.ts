@@ -129,7 +129,11 @@ describe('hostile requests get a clear client error and the server keeps answeri
     ],
     [
       'a questionnaire body over its limit',
-      () => post('/site/questionnaire', 'x'.repeat(30_000), { 'Content-Type': 'text/plain' }),
+      () =>
+        post('/site/questionnaire', 'x'.repeat(30_000), {
+          'Content-Type': 'text/plain',
+          Origin: server.url,
+        }),
       413,
       /too large/,
     ],
