@@ -269,6 +269,8 @@ async function main() {
       SERVER_SEED: 'demo',
       SERVER_SEED_VIDEOS: '0',
       NODE_ENV: 'development',
+      // Hundreds of members from one address, each sending a hundred messages at once.
+      SERVER_QUOTAS: 'off',
     },
     /listening on (http:\/\/[^\s]+)/,
   );

@@ -63,6 +63,10 @@ export function serveWeb({ root, port, host = '127.0.0.1' }) {
           ? 'no-cache'
           : 'public, max-age=3600',
         'X-Content-Type-Options': 'nosniff',
+        // No other page may frame the app (a click-jacking page over the member's session);
+        // the header twin is for browsers that do not read the policy's frame-ancestors.
+        'Content-Security-Policy': "frame-ancestors 'none'",
+        'X-Frame-Options': 'DENY',
       });
       if (request.method === 'HEAD') return response.end();
       const stream = fs.createReadStream(file);

@@ -28,12 +28,18 @@ afterAll(() => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
-function get(pathname: string, method = 'GET'): Promise<{ status: number; body: string }> {
+interface Answer {
+  status: number;
+  body: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+function get(pathname: string, method = 'GET'): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path: pathname, method }, (res) => {
       let body = '';
       res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -57,7 +63,7 @@ describe('the web server of the build', () => {
     ['a method it does not serve', () => get('/', 'DELETE'), 405],
   ])('answers %s with a client error and keeps serving', async (_name, send, status) => {
     expect((await send()).status).toBe(status);
-    expect(await get('/app.js')).toEqual({ status: 200, body: 'console.log(1);' });
+    expect(await get('/app.js')).toMatchObject({ status: 200, body: 'console.log(1);' });
   });
 
   it('survives a request that is not HTTP', async () => {
@@ -68,5 +74,11 @@ describe('the web server of the build', () => {
   it('falls back to the page for deep links and never leaves its folder', async () => {
     expect((await get('/workouts/3')).body).toContain('<title>app</title>');
     expect((await get('/../../etc/passwd')).body).toContain('<title>app</title>');
+  });
+
+  it.each(['/', '/workouts/3', '/app.js'])('lets no other page frame %s', async (pathname) => {
+    const { headers } = await get(pathname);
+    expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
   });
 });

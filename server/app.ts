@@ -13,12 +13,21 @@ import { openDatabase, type DB } from './db';
 import { buildApiSchema } from './graphql';
 import { requestContext } from './graphql/context';
 import { graphqlEndpoint } from './graphql/endpoint';
-import { applyCors, discardBody, hasUnreadBody, HttpError, readBody, sendJson } from './http';
+import {
+  applyCors,
+  discardBody,
+  hasUnreadBody,
+  HttpError,
+  originAllowed,
+  readBody,
+  sendJson,
+} from './http';
 import { consoleLogger, type Logger } from './log';
 import { DevMailbox, mailboxPage } from './mailbox';
 import { MediaStore } from './media';
 import { PushService } from './push';
 import { seedDemo } from './seed';
+import { addressOf, RATES, RateLimit } from './rateLimit';
 import { QUESTIONNAIRE_PAGE, QUESTIONNAIRE_THANKS, questionnaireAnswers, SITE_PAGES } from './site';
 import { findUser, findUserByEmail, isCoach, type UserRow } from './store';
 
@@ -38,6 +47,16 @@ export interface RunningServer {
 }
 
 const PUBLIC_DIR = path.join(__dirname, 'public');
+/** What each limit counts, for its 429 message. */
+const RATE_WHAT: Record<keyof typeof RATES, string> = {
+  linkPerEmail: 'sign-in links for this address',
+  linkPerAddress: 'sign-in links from this network address',
+  uploadsPerMember: 'uploads',
+  uploadsPerAddress: 'uploads from this network address',
+  devicesPerMember: 'device registrations',
+  devicesPerAddress: 'device registrations from this network address',
+  questionnairePerAddress: 'questionnaires from this network address',
+};
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const ASSET_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -68,7 +87,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     settings.maxUploadBytes,
   );
   const push = new PushService(db, log);
-  const chat = new ChatHub(db, tokens, media, push, log);
+  const chat = new ChatHub(db, tokens, media, push, log, settings.quotas);
+  const limits = new Map(
+    (Object.keys(RATES) as (keyof typeof RATES)[]).map((name) => [
+      name,
+      new RateLimit(RATES[name], RATE_WHAT[name]),
+    ]),
+  );
+  /** Counts a request against a limit; answers 429 when it is used up. */
+  const limit = (name: keyof typeof RATES, key: string) => {
+    if (settings.quotas) limits.get(name)?.take(key);
+  };
   const mailbox = new DevMailbox();
   const appOrigin = new URL(settings.appUrl).origin;
 
@@ -123,26 +152,46 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       method: 'POST',
       path: '/logout',
       handle: async (req, res) => {
-        const claims = await tokens.verify(bearerToken(req.headers.authorization));
+        const claims = await tokens.verify(bearerToken(req.headers.authorization), {
+          forLogout: true,
+        });
         if (!claims) throw new HttpError(401, 'Unauthorized');
-        tokens.revoke(claims);
+        // The revocation comes first and holds in this process even when it cannot be written
+        // down; the answer is an error only then, when a restart would take the token back.
+        let saved = true;
+        try {
+          tokens.revoke(claims);
+        } catch (error) {
+          saved = false;
+          log.error('A log-out could not be stored', error);
+        }
         chat.disconnect({ jti: claims.jti });
-        push.endSession(claims.jti);
+        try {
+          push.endSession(claims.jti);
+        } catch (error) {
+          log.error('A log-out could not clear its push devices', error);
+        }
+        if (!saved) throw new HttpError(503, 'The sign-out could not be saved; try again');
         res.writeHead(204).end();
       },
     },
     {
       method: 'GET',
       path: '/auth/link/authorize',
-      handle: async (_req, res, url) => {
+      handle: async (req, res, url) => {
+        limit('linkPerAddress', addressOf(req));
         const email = (url.searchParams.get('email') ?? '').trim();
         if (email.length > 254 || !EMAIL.test(email)) {
           throw new HttpError(400, 'A valid e-mail address is required');
         }
+        // Counted for every address alike, member or not, so a 429 tells nothing either.
+        limit('linkPerEmail', email.toLowerCase());
         const user = findUserByEmail(db, email);
         // The answer is the same for strangers, and a token is signed either way so that it also
-        // takes the same time: the endpoint does not tell who is a member.
+        // takes the same time; what only members get (the mail, its log line) happens after the
+        // answer has gone: the endpoint does not tell who is a member.
         const token = await tokens.issue(user?.id ?? 0);
+        res.writeHead(204).end();
         if (user) {
           const link = `${settings.appUrl}/magic-link?token=${token}`;
           if (settings.development) {
@@ -154,7 +203,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
             log.info(`No mail service is set up: the magic link for user ${user.id} was not sent`);
           }
         }
-        res.writeHead(204).end();
       },
     },
     {
@@ -181,7 +229,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       method: 'GET',
       path: '/uploads',
       handle: async (req, res, url) => {
+        limit('uploadsPerAddress', addressOf(req));
         const viewer = await requireViewer(req);
+        limit('uploadsPerMember', String(viewer.id));
         sendJson(res, 200, media.sign(viewer, url.searchParams, publicUrl));
       },
     },
@@ -195,8 +245,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       method: 'POST',
       path: '/push/devices',
       handle: async (req, res) => {
+        limit('devicesPerAddress', addressOf(req));
         const viewer = await viewerOf(req);
         if (!viewer) throw new HttpError(401, 'Unauthorized');
+        limit('devicesPerMember', String(viewer.user.id));
         sendJson(res, 201, { token: push.registerDevice(viewer.user.id, viewer.jti) });
       },
     },
@@ -233,6 +285,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       method: 'POST',
       path: '/site/questionnaire',
       handle: async (req, res) => {
+        // The form posts to itself from inside the app's frame; a page elsewhere may not post
+        // it for a visitor, and a script without a browser's Origin may not either.
+        const origin = req.headers.origin ?? '';
+        const own = [new URL(publicUrl).origin, appOrigin];
+        if (
+          !own.includes(origin) &&
+          !(settings.development && originAllowed(origin, appOrigin, true))
+        ) {
+          throw new HttpError(403, 'The questionnaire is sent from its own page only');
+        }
+        limit('questionnairePerAddress', addressOf(req));
         const answers = questionnaireAnswers(await readBody(req, 20_000));
         db.prepare(
           'INSERT INTO questionnaire_answers (answers_json, created_at) VALUES (?, ?)',
@@ -301,6 +364,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         const status = error instanceof HttpError ? error.status : 500;
         // The connection cannot carry another request while an unread body is still arriving.
         if (hasUnreadBody(req)) res.setHeader('Connection', 'close');
+        if (error instanceof HttpError) {
+          for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
+        }
         sendJson(res, status, {
           error: error instanceof HttpError ? error.message : 'Internal error',
         });
@@ -317,8 +383,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    let url: URL;
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    try {
       if (url.pathname !== '/chat') {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
         return;

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { SignJWT } from 'jose';
 
@@ -205,5 +208,73 @@ describe('browsers', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${server.url}/assets/..%2Fapp.ts`)).status).toBe(404);
+  });
+});
+
+describe('a clock that is set wrong and put right', () => {
+  const DAY_MS = 24 * 3600 * 1000;
+  const start = Date.now();
+  let dataDir: string;
+  let running: RunningServer | null = null;
+
+  /** Only the date is faked: timers and I/O run as ever. */
+  const setClock = (ms: number) =>
+    jest.useFakeTimers({
+      now: ms,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+
+  /** A server on the same data folder, started with the clock at `ms`. */
+  async function restartAt(ms: number): Promise<RunningServer> {
+    await running?.close();
+    setClock(ms);
+    running = await startTestServer({ dataDir });
+    return running;
+  }
+
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velloran-clock-'));
+  });
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+    jest.useRealTimers();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('keeps a logged-out token refused after a start with the clock ahead', async () => {
+    let current = await restartAt(start);
+    const token = await signIn(current, DEMO_MEMBER);
+    const logout = await fetch(`${current.url}/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(logout.status).toBe(204);
+    await restartAt(start + 60 * DAY_MS);
+    current = await restartAt(start + DAY_MS);
+    expect((await gql(current, token, SESSION)).errors?.[0].message).toBe('Unauthorized');
+  });
+
+  it('refuses an expired token after the clock is set back', async () => {
+    let current = await restartAt(start);
+    const token = await signIn(current, DEMO_MEMBER);
+    expect((await gql(current, token, SESSION)).errors).toBeUndefined();
+    await restartAt(start + 31 * DAY_MS);
+    current = await restartAt(start + DAY_MS);
+    expect((await gql(current, token, SESSION)).errors?.[0].message).toBe('Unauthorized');
+    // Signing in still works, and the new token lasts its whole time from the latest time seen.
+    const fresh = await signIn(current, DEMO_MEMBER);
+    expect((await gql(current, fresh, SESSION)).errors).toBeUndefined();
   });
 });

@@ -10,6 +10,8 @@ const ALGORITHM = 'HS256';
 const ISSUER = 'velloran-local';
 const MAX_TOKEN_LENGTH = 2048;
 const CHECKED_TOKENS = 5000;
+/** How often the latest time seen is written down while the server runs. */
+const CLOCK_WRITE_SECONDS = 60;
 
 /** The signing secret from the setting, or the one kept in the data folder (made on first start). */
 export function loadTokenSecret(setting: string, dataDir: string | null): Buffer {
@@ -37,6 +39,14 @@ export class TokenService {
   private readonly key: crypto.KeyObject;
   /** Tokens whose signature was checked, so a member's every request does not check it again. */
   private readonly checked = new Map<string, TokenClaims>();
+  /**
+   * Revocations this process could not write down (a full disk, say): their tokens are refused
+   * here all the same, and writing them is tried again at the next log-out.
+   */
+  private readonly unsaved = new Map<string, number>();
+  /** The latest time seen (seconds), and the one last written to the database. */
+  private latest: number;
+  private written: number;
 
   constructor(
     private readonly db: DB,
@@ -44,12 +54,42 @@ export class TokenService {
     private readonly ttlSeconds: number,
   ) {
     this.key = crypto.createSecretKey(secret);
-    this.db.prepare('DELETE FROM revoked_tokens WHERE expires_at < ?').run(epochSeconds());
+    const stored = this.db.prepare('SELECT seconds FROM server_clock WHERE id = 1').pluck().get();
+    this.latest = this.written = typeof stored === 'number' ? stored : 0;
+    // A revocation is forgotten once its token has expired by a clock that never runs back: a
+    // start with the machine's clock ahead forgets it, but then that time is kept, and the token
+    // stays expired when the clock is put right.
+    const now = this.now(true);
+    this.db.prepare('DELETE FROM revoked_tokens WHERE expires_at < ?').run(now);
+  }
+
+  /**
+   * Seconds since the epoch by the machine's clock, but never earlier than a time already seen
+   * (kept in the database), so a clock set back does not make expired tokens valid again.
+   */
+  private now(write = false): number {
+    const now = Math.max(epochSeconds(), this.latest);
+    this.latest = now;
+    if (write || now - this.written >= CLOCK_WRITE_SECONDS) {
+      this.written = now;
+      try {
+        this.db
+          .prepare(
+            `INSERT INTO server_clock (id, seconds) VALUES (1, ?)
+             ON CONFLICT (id) DO UPDATE SET seconds = MAX(seconds, excluded.seconds)`,
+          )
+          .run(now);
+      } catch (error) {
+        // A full disk must not stop sign-ins being checked; the time is written next time.
+        if (write) throw error;
+      }
+    }
+    return now;
   }
 
   /** `ttlSeconds` may be negative to make an already expired token (tests). */
   async issue(userId: number, ttlSeconds = this.ttlSeconds): Promise<string> {
-    const issuedAt = epochSeconds();
+    const issuedAt = this.now();
     return new SignJWT({})
       .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
       .setSubject(String(userId))
@@ -60,12 +100,16 @@ export class TokenService {
       .sign(this.key);
   }
 
-  /** The claims of a valid, unexpired, unrevoked token; null for anything else. */
-  async verify(token: string): Promise<TokenClaims | null> {
+  /**
+   * The claims of a valid, unexpired, unrevoked token; null for anything else. For a log-out,
+   * a token whose revocation is not yet written down still counts, so it can be written now.
+   */
+  async verify(token: string, { forLogout = false } = {}): Promise<TokenClaims | null> {
     if (!token || token.length > MAX_TOKEN_LENGTH) return null;
     const claims = this.checked.get(token) ?? (await this.checkSignature(token));
     // Expiry and revocation are looked at on every use, the signature only once.
-    if (!claims || claims.expiresAt <= epochSeconds()) return null;
+    if (!claims || claims.expiresAt <= this.now()) return null;
+    if (this.unsaved.has(claims.jti)) return forLogout ? claims : null;
     const revoked = this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(claims.jti);
     return revoked ? null : claims;
   }
@@ -76,6 +120,7 @@ export class TokenService {
         algorithms: [ALGORITHM],
         issuer: ISSUER,
         requiredClaims: ['exp', 'sub', 'jti'],
+        currentDate: new Date(this.now() * 1000),
       });
       const userId = Number(payload.sub);
       if (!Number.isSafeInteger(userId) || typeof payload.jti !== 'string') return null;
@@ -91,10 +136,19 @@ export class TokenService {
     }
   }
 
+  /**
+   * Refuses the token from now on, and writes the revocation down. When writing fails the
+   * error is thrown: this process refuses the token all the same, but a restart would not.
+   */
   revoke(claims: TokenClaims): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)')
-      .run(claims.jti, claims.expiresAt);
+    this.unsaved.set(claims.jti, claims.expiresAt);
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO revoked_tokens (jti, expires_at) VALUES (?, ?)',
+    );
+    for (const [jti, expiresAt] of this.unsaved) {
+      insert.run(jti, expiresAt);
+      this.unsaved.delete(jti);
+    }
   }
 }
 

@@ -23,6 +23,21 @@ export const MAX_MESSAGE_LENGTH = 5000;
 const MAX_ATTACHMENTS = 10;
 const MAX_FRAME_BYTES = 64 * 1024;
 const CLOSE_POLICY = 1008;
+/** "Try again later": the app reconnects after a while and reads what it missed as a page. */
+const CLOSE_TRY_LATER = 1013;
+/**
+ * What may wait to be sent to one socket. A client that reads slower than its conversation
+ * moves is closed rather than buffered for: its messages are stored and come with the next page.
+ */
+export const MAX_BUFFERED_BYTES = 1024 * 1024;
+/** Open sockets per sign-in token and per member; a new one beyond these closes the oldest. */
+export const MAX_SOCKETS_PER_TOKEN = 5;
+export const MAX_SOCKETS_PER_MEMBER = 10;
+/** Messages a member may store in a minute and in a day (coaches answer many members). */
+export const MESSAGES_PER_MINUTE = 30;
+export const MESSAGES_PER_DAY = 1000;
+/** Frames a client may send before its token has been checked. */
+const MAX_EARLY_FRAMES = 20;
 
 /** A message as the socket and the message-page query both describe it. */
 export function messageRecord(
@@ -99,6 +114,8 @@ type Checked =
 export class ChatHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly clients = new Set<Client>();
+  /** The same clients by member, oldest first. */
+  private readonly byUser = new Map<number, Set<Client>>();
   private readonly pending: { client: Client; text: string }[] = [];
 
   constructor(
@@ -107,6 +124,7 @@ export class ChatHub {
     private readonly media: MediaStore,
     private readonly push: PushService,
     private readonly log: Logger,
+    private readonly quotas = true,
   ) {}
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, token: string): void {
@@ -115,27 +133,33 @@ export class ChatHub {
       const early: string[] = [];
       let client: Client | null = null;
       ws.on('message', (data, isBinary) => {
-        if (isBinary) return;
+        // Once a close is sent the conversation is over: a client that goes on sending after
+        // it (a revoked or expired token, say) is not heard.
+        if (isBinary || ws.readyState !== WebSocket.OPEN) return;
         if (client) this.safeFrame(client, data.toString());
-        else early.push(data.toString());
+        else if (early.length < MAX_EARLY_FRAMES) early.push(data.toString());
       });
       let expiry: NodeJS.Timeout | null = null;
       ws.on('close', () => {
         if (expiry) clearTimeout(expiry);
-        if (client) this.clients.delete(client);
+        if (client) this.forget(client);
       });
       ws.on('error', () => ws.terminate());
       void this.authenticate(token).then((user) => {
         if (!user) {
-          ws.close(CLOSE_POLICY, 'Unauthorized');
+          closeWith(ws, CLOSE_POLICY, 'Unauthorized');
           return;
         }
         if (ws.readyState !== WebSocket.OPEN) return;
         client = { socket: ws, ...user };
+        this.makeRoomFor(client);
         this.clients.add(client);
+        let own = this.byUser.get(client.user.id);
+        if (!own) this.byUser.set(client.user.id, (own = new Set()));
+        own.add(client);
         const closeAtExpiry = () => {
           const left = user.expiresAt * 1000 - Date.now();
-          if (left <= 0) ws.close(CLOSE_POLICY, 'Token expired');
+          if (left <= 0) closeWith(ws, CLOSE_POLICY, 'Token expired');
           else expiry = setTimeout(closeAtExpiry, Math.min(left, LONGEST_TIMER_MS));
         };
         closeAtExpiry();
@@ -144,6 +168,26 @@ export class ChatHub {
         for (const text of early.splice(0)) this.safeFrame(client, text);
       });
     });
+  }
+
+  private forget(client: Client): void {
+    this.clients.delete(client);
+    const own = this.byUser.get(client.user.id);
+    own?.delete(client);
+    if (own?.size === 0) this.byUser.delete(client.user.id);
+  }
+
+  /** Closes the oldest open sockets of the same token and member beyond their caps. */
+  private makeRoomFor(client: Client): void {
+    const open = [...(this.byUser.get(client.user.id) ?? [])].filter(
+      (other) => other.socket.readyState === WebSocket.OPEN,
+    );
+    const sameToken = open.filter((other) => other.jti === client.jti);
+    const excess = new Set([
+      ...sameToken.slice(0, Math.max(0, sameToken.length + 1 - MAX_SOCKETS_PER_TOKEN)),
+      ...open.slice(0, Math.max(0, open.length + 1 - MAX_SOCKETS_PER_MEMBER)),
+    ]);
+    for (const other of excess) closeWith(other.socket, CLOSE_POLICY, 'Too many chat sockets');
   }
 
   private async authenticate(token: string): Promise<Omit<Client, 'socket'> | null> {
@@ -163,8 +207,11 @@ export class ChatHub {
   }
 
   private flush(): void {
-    const frames = this.pending.splice(0);
-    let outcomes: (Outcome | null)[];
+    const frames = this.pending.splice(0).flatMap(({ client, text }) => {
+      const frame = parseFrame(text);
+      return frame ? [{ client, ...frame }] : [];
+    });
+    let outcomes: Outcome[];
     try {
       outcomes = this.db.transaction(() => frames.map((frame) => this.onFrame(frame)))();
     } catch (error) {
@@ -175,12 +222,17 @@ export class ChatHub {
           return this.db.transaction(() => this.onFrame(frame))();
         } catch (frameError) {
           this.log.error('chat frame failed', frameError);
-          return null;
+          // The sender hears of it, so the app does not wait for an echo that never comes.
+          const reason = 'The message could not be stored; send it again';
+          return {
+            client: frame.client,
+            token: frame.token,
+            refusal: { token: frame.token, reason },
+          };
         }
       });
     }
     for (const outcome of outcomes) {
-      if (!outcome) continue;
       try {
         if (outcome.stored) {
           this.deliver(outcome.stored, outcome.client.user, outcome.token, outcome.attachments);
@@ -191,17 +243,11 @@ export class ChatHub {
     }
   }
 
-  private onFrame({ client, text }: { client: Client; text: string }): Outcome | null {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isObject(frame) || frame.type !== 'newMessage') return null;
-    const token = typeof frame.token === 'string' ? frame.token.slice(0, 100) : null;
-    const checked = this.check(client.user, frame.body);
+  private onFrame({ client, token, body }: Frame): Outcome {
+    const checked = this.check(client.user, body);
     if (!checked.ok) return { client, token, refusal: { token, reason: checked.reason } };
+    const overQuota = this.quotaRefusal(client.user);
+    if (overQuota) return { client, token, refusal: { token, reason: overQuota } };
     const stored = addMessage(this.db, {
       messageGroupId: checked.messageGroupId,
       authorId: client.user.id,
@@ -209,6 +255,24 @@ export class ChatHub {
       media: checked.media,
     });
     return { client, token, stored, attachments: checked.media.length };
+  }
+
+  /** Why a member may not store another message now, or null when they may. */
+  private quotaRefusal(user: UserRow): string | null {
+    if (!this.quotas || isCoach(user)) return null;
+    const now = Date.now();
+    const since = (ms: number) =>
+      this.db
+        .prepare('SELECT COUNT(*) FROM messages WHERE author_id = ? AND created_at > ?')
+        .pluck()
+        .get(user.id, new Date(now - ms).toISOString()) as number;
+    if (since(60_000) >= MESSAGES_PER_MINUTE) {
+      return `At most ${MESSAGES_PER_MINUTE} messages a minute: wait a moment and send it again`;
+    }
+    if (since(24 * 3600_000) >= MESSAGES_PER_DAY) {
+      return `At most ${MESSAGES_PER_DAY} messages a day: send it again tomorrow`;
+    }
+    return null;
   }
 
   private check(user: UserRow, body: unknown): Checked {
@@ -265,10 +329,11 @@ export class ChatHub {
       attachments === undefined ? undefined : { author, attachments },
     );
     const participants = new Set(participantIds(this.db, message.messageGroupId));
-    for (const client of this.clients) {
-      if (!participants.has(client.user.id)) continue;
-      const own = client.user.id === author.id;
-      send(client.socket, { type: 'newMessage', body: own ? { ...record, token } : record });
+    for (const participantId of participants) {
+      for (const client of this.byUser.get(participantId) ?? []) {
+        const own = client.user.id === author.id;
+        send(client.socket, { type: 'newMessage', body: own ? { ...record, token } : record });
+      }
     }
     if (!isCoach(author)) return;
     const mediaCount = (record.media as unknown[]).length;
@@ -287,7 +352,7 @@ export class ChatHub {
   disconnect(match: { jti?: string; userId?: number }): void {
     for (const client of this.clients) {
       if (client.jti === match.jti || client.user.id === match.userId) {
-        client.socket.close(CLOSE_POLICY, 'Signed out');
+        closeWith(client.socket, CLOSE_POLICY, 'Signed out');
       }
     }
   }
@@ -296,14 +361,51 @@ export class ChatHub {
     this.pending.length = 0;
     for (const client of this.clients) client.socket.terminate();
     this.clients.clear();
+    this.byUser.clear();
     this.wss.close();
   }
+}
+
+interface Frame {
+  client: Client;
+  token: string | null;
+  body: unknown;
+}
+
+/** A "newMessage" frame's token and body; null for anything else (ignored). */
+function parseFrame(text: string): Omit<Frame, 'client'> | null {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(frame) || frame.type !== 'newMessage') return null;
+  const token = typeof frame.token === 'string' ? frame.token.slice(0, 100) : null;
+  return { token, body: frame.body };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** How long a client may take to answer a close before its connection is cut. */
+const CLOSE_ANSWER_MS = 1000;
+
+/** Closes with `code`, and cuts the connection if the client does not answer the close. */
+function closeWith(socket: WebSocket, code: number, reason: string): void {
+  if (socket.readyState === WebSocket.CLOSED) return;
+  socket.close(code, reason);
+  const cut = setTimeout(() => socket.terminate(), CLOSE_ANSWER_MS);
+  cut.unref();
+  socket.once('close', () => clearTimeout(cut));
+}
+
 function send(socket: WebSocket, frame: unknown): void {
-  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+  if (socket.readyState !== WebSocket.OPEN) return;
+  if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+    closeWith(socket, CLOSE_TRY_LATER, 'Reading too slowly');
+    return;
+  }
+  socket.send(JSON.stringify(frame));
 }

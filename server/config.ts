@@ -20,6 +20,8 @@ export interface ServerSettings {
   maxUploadBytes: number;
   /** Whether the demo seed renders its sample videos (needs ffmpeg). */
   seedVideos: boolean;
+  /** Rate limits and message quotas; only a load test on a development server turns them off. */
+  quotas: boolean;
 }
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -45,6 +47,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     throw new Error(`SERVER_SEED must be "demo" or "none", got "${seed}"`);
   }
   const dataDir = text(env.SERVER_DATA_DIR, path.join(PROJECT_ROOT, '.data'));
+  if (env.SERVER_QUOTAS === 'off' && env.NODE_ENV === 'production') {
+    throw new Error('SERVER_QUOTAS=off is for load tests on a development server only');
+  }
   return {
     host: text(env.SERVER_HOST, '127.0.0.1'),
     port: integer(env.SERVER_PORT, 4000, 'SERVER_PORT'),
@@ -66,5 +71,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       'SERVER_MAX_UPLOAD_BYTES',
     ),
     seedVideos: env.SERVER_SEED_VIDEOS !== '0',
+    quotas: env.SERVER_QUOTAS !== 'off',
   };
 }

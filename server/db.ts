@@ -293,6 +293,18 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE push_devices ADD COLUMN session_jti TEXT;
   CREATE INDEX push_devices_session ON push_devices(session_jti);
   `,
+  // The latest time the server has seen, in seconds: token expiry never runs backwards with
+  // the machine's clock, so a revoked or expired token stays refused after a clock correction.
+  `
+  CREATE TABLE server_clock (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    seconds INTEGER NOT NULL
+  );
+  `,
+  // A member's messages of the last minute and day are counted before each new one is stored.
+  `
+  CREATE INDEX messages_author ON messages(author_id, created_at);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import { parse } from 'graphql';
 
@@ -127,7 +129,11 @@ describe('hostile requests get a clear client error and the server keeps answeri
     ],
     [
       'a questionnaire body over its limit',
-      () => post('/site/questionnaire', 'x'.repeat(30_000), { 'Content-Type': 'text/plain' }),
+      () =>
+        post('/site/questionnaire', 'x'.repeat(30_000), {
+          'Content-Type': 'text/plain',
+          Origin: server.url,
+        }),
       413,
       /too large/,
     ],
@@ -192,6 +198,103 @@ describe('hostile requests get a clear client error and the server keeps answeri
     expect(server.db.prepare('SELECT * FROM users WHERE id = ?').get(memberId)).toMatchObject(
       stored,
     );
+  });
+});
+
+describe('document limits that a document cannot talk its way around', () => {
+  const WIDE_TREE =
+    'workouts { exerciseGroups { exercises { exerciseGroup { exercises { id actualReps actualSets actualGrams actualMetres actualSeconds } } } } }';
+  const plansOf = (limit: string) => `plans(userId: ${memberId}, limit: ${limit}) { ${WIDE_TREE} }`;
+  /** Fragments that each spread the one before twice, down to one `leaf`: 2^levels leaves. */
+  function doubling(levels: number, leaf: string): string {
+    let text = `{ ...F${levels} } fragment F0 on Query { ${leaf} }`;
+    for (let level = 1; level <= levels; level += 1) {
+      text += ` fragment F${level} on Query { ...F${level - 1} ...F${level - 1} }`;
+    }
+    return text;
+  }
+
+  async function ask(query: string, variables: Record<string, unknown> = {}) {
+    const answer = await post('/graphql', graphqlBody(query, variables));
+    return JSON.parse(answer.text) as { data?: unknown; errors?: { message: string }[] };
+  }
+
+  it.each<[string, () => string, Record<string, unknown>, RegExp]>([
+    [
+      'a costly list beside a decoy with a negative limit',
+      () => `{ a: ${plansOf('-2147483648')} b: ${plansOf('100')} }`,
+      {},
+      /asks for too much/,
+    ],
+    [
+      'a costly list sized by a variable',
+      () => `query ($n: Int) { ${plansOf('$n')} }`,
+      { n: 100 },
+      /asks for too much/,
+    ],
+    [
+      'a list sized by a variable left unsent',
+      () => `query ($n: Int) { ${plansOf('$n')} }`,
+      {},
+      /asks for too much/,
+    ],
+    [
+      'fragments doubling at 26 levels',
+      () => doubling(26, 'session { id }'),
+      {},
+      /too many fields/,
+    ],
+    [
+      'fragments doubling at 26 levels down to an unknown one',
+      () => doubling(26, '...Unknown'),
+      {},
+      /Unknown fragment "Unknown"/,
+    ],
+    [
+      'selections nested 2,000 deep',
+      () => `{ session { ${'id { '.repeat(2000)}${'} '.repeat(2000)} } }`,
+      {},
+      /nested too deeply/,
+    ],
+    [
+      'a list argument nested 9,000 deep',
+      () => `{ plans(userId: ${'['.repeat(9000)}${']'.repeat(9000)}) { id } }`,
+      {},
+      /nested too deeply/,
+    ],
+  ])(
+    'refuses %s, within a second and before any resolver',
+    async (_name, query, variables, message) => {
+      const text = query();
+      const asked = Date.now();
+      const body = await ask(text, variables);
+      expect(Date.now() - asked).toBeLessThan(1000);
+      expect(body.data).toBeUndefined();
+      expect(body.errors?.[0].message).toMatch(message);
+      expect(lines.filter((line) => line.startsWith('ERROR'))).toEqual([]);
+      expect(await healthy()).toBe(true);
+    },
+  );
+
+  it('serves the same document when its variable asks for a small page', async () => {
+    const body = await ask(`query ($n: Int) { ${plansOf('$n')} }`, { n: 10 });
+    expect(body.errors).toBeUndefined();
+    expect(Array.isArray((body.data as { plans: unknown[] }).plans)).toBe(true);
+  });
+
+  it('keeps nothing of documents padded with comments', async () => {
+    // Node lets a test call the collector once it is switched on and a new context made.
+    v8.setFlagsFromString('--expose-gc');
+    const collect = vm.runInNewContext('gc') as () => void;
+    collect();
+    const before = process.memoryUsage().heapUsed;
+    for (let index = 0; index < 10; index += 1) {
+      const padded = `{ session { id } } # ${index}\n${'#\n'.repeat(320_000)}`;
+      const answer = await post('/graphql', graphqlBody(padded));
+      expect(answer.status).toBe(200);
+    }
+    collect();
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(50 * 1024 * 1024);
   });
 });
 

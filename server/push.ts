@@ -56,16 +56,19 @@ export class PushService {
     const devices = this.db
       .prepare('SELECT token, user_id AS userId FROM push_devices WHERE session_jti = ?')
       .all(sessionJti) as { token: string; userId: number }[];
+    // Every stream ends before anything is written, so a failed write leaves none open.
     for (const device of devices) {
       for (const res of this.streams.get(device.token) ?? []) res.end();
       this.streams.delete(device.token);
-      this.db.transaction(() => {
+    }
+    this.db.transaction(() => {
+      for (const device of devices) {
         this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(device.token);
         this.db
           .prepare('UPDATE users SET expo_token = NULL WHERE id = ? AND expo_token = ?')
           .run(device.userId, device.token);
-      })();
-    }
+      }
+    })();
   }
 
   /** GET /push/stream?device=…: the device token is the credential (EventSource sends no headers). */

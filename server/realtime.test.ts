@@ -3,10 +3,16 @@ import http from 'node:http';
 import WebSocket from 'ws';
 
 import type { RunningServer } from './app';
+import {
+  MAX_BUFFERED_BYTES,
+  MAX_MESSAGE_LENGTH,
+  MAX_SOCKETS_PER_MEMBER,
+  MAX_SOCKETS_PER_TOKEN,
+} from './chat';
 import { runCoachCommand } from './coachConsole';
 import { PLAN_UPLOADED_TITLE } from './push';
 import { DEMO_COACH, DEMO_MEMBER, OTHER_MEMBER } from './seed/data';
-import { gql, openChat, signIn, startTestServer, userId } from './testing';
+import { gql, openChat, openRawChat, signIn, startTestServer, userId } from './testing';
 
 let server: RunningServer;
 let member: string;
@@ -19,6 +25,8 @@ const groupOf = (email: string) =>
     .prepare('SELECT id FROM message_groups WHERE owner_id = ?')
     .pluck()
     .get(userId(server, email)) as number;
+
+const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
 
 const frame = (body: Record<string, unknown>, token = 'abcde12345') =>
   JSON.stringify({ type: 'newMessage', token, body: { media: [], ...body }, error: null });
@@ -74,7 +82,6 @@ describe('chat socket', () => {
       }),
     ],
   ])('answers "invalidMessage" for %s and stores nothing', async (_name, body) => {
-    const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
     const before = count();
     const chat = await openChat(server, member);
     chat.socket.send(frame(body(), 'tok0000001'));
@@ -102,6 +109,104 @@ describe('chat socket', () => {
     const chat = await openChat(server, shortLived);
     const code = await new Promise((resolve) => chat.socket.on('close', resolve));
     expect(code).toBe(1008);
+  });
+
+  it.each<[string, () => Promise<string>, (token: string) => Promise<unknown>]>([
+    [
+      'its log-out',
+      () => signIn(server, DEMO_MEMBER),
+      (token) =>
+        fetch(`${server.url}/logout`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+    ],
+    [
+      'its token’s expiry',
+      () => server.tokens.issue(userId(server, DEMO_MEMBER), 2),
+      () => Promise.resolve(),
+    ],
+  ])(
+    'hears nothing a client sends after the close for %s, and cuts it',
+    async (_name, sign, end) => {
+      const token = await sign();
+      const theirs = await openChat(server, coach);
+      const raw = await openRawChat(server, token);
+      await end(token);
+      expect(await raw.closeCode).toBe(1008);
+      const before = count();
+      raw.send(frame({ message: 'after the close', messageGroupId: groupId }));
+      const outcome = await Promise.race([
+        raw.ended.then(() => 'cut'),
+        theirs.next().then(
+          () => 'delivered',
+          () => 'nothing arrived',
+        ),
+      ]);
+      expect(outcome).toBe('cut');
+      expect(count()).toBe(before);
+      theirs.socket.close();
+    },
+  );
+
+  it('closes a socket that does not read, keeping its messages for the next page', async () => {
+    const slow = await openRawChat(server, await signIn(server, DEMO_MEMBER), { reading: false });
+    const theirs = await openChat(server, coach);
+    const text = 'x'.repeat(MAX_MESSAGE_LENGTH);
+    const sent = 12 * Math.ceil(MAX_BUFFERED_BYTES / MAX_MESSAGE_LENGTH);
+    for (let index = 0; index < sent; index += 1) {
+      theirs.socket.send(frame({ message: text, messageGroupId: groupId }, `slow${index}`));
+    }
+    for (let index = 0; index < sent; index += 1) await theirs.next();
+    // The server has cut it by now or never will; reading shows which.
+    slow.resume();
+    const outcome = await Promise.race([
+      slow.ended.then(() => 'cut'),
+      new Promise((resolve) => setTimeout(() => resolve('still open'), 5000)),
+    ]);
+    expect(outcome).toBe('cut');
+    const page = await gql(
+      server,
+      member,
+      'query ($id: Int!) { messages(messageGroupId: $id, from: 0, limit: 1) { messageBody } }',
+      { id: groupId },
+    );
+    expect(page.data).toEqual({ messages: [{ messageBody: text }] });
+    theirs.socket.close();
+  });
+
+  it.each<[string, number, () => Promise<string[]>]>([
+    [
+      'one token',
+      MAX_SOCKETS_PER_TOKEN,
+      async () => {
+        const token = await signIn(server, OTHER_MEMBER);
+        return Array.from({ length: MAX_SOCKETS_PER_TOKEN + 1 }, () => token);
+      },
+    ],
+    [
+      'one member on many tokens',
+      MAX_SOCKETS_PER_MEMBER,
+      async () => {
+        const tokens: string[] = [];
+        for (let index = 0; index <= MAX_SOCKETS_PER_MEMBER; index += 1) {
+          tokens.push(await server.tokens.issue(userId(server, OTHER_MEMBER)));
+        }
+        return tokens;
+      },
+    ],
+  ])('keeps at most the cap of sockets for %s, closing the oldest', async (_name, cap, tokens) => {
+    const chats: Awaited<ReturnType<typeof openChat>>[] = [];
+    for (const token of await tokens()) chats.push(await openChat(server, token));
+    const [oldest, ...rest] = chats;
+    const code = await Promise.race([
+      new Promise((resolve) => oldest.socket.on('close', resolve)),
+      new Promise((resolve) => setTimeout(() => resolve('still open'), 3000)),
+    ]);
+    expect(code).toBe(1008);
+    expect(rest).toHaveLength(cap);
+    expect(rest.every((chat) => chat.socket.readyState === WebSocket.OPEN)).toBe(true);
+    rest.forEach((chat) => chat.socket.close());
   });
 
   it.each(['', 'garbage'])('closes a connection with the token %j with 1008', async (token) => {

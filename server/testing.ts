@@ -1,4 +1,7 @@
 /** Helpers for the server's tests: a fresh seeded server on a loopback port, and its clients. */
+import crypto from 'node:crypto';
+import net from 'node:net';
+
 import WebSocket from 'ws';
 
 import { startServer, type RunningServer, type StartOptions } from './app';
@@ -114,4 +117,105 @@ export function addTestUser(
       )
       .run(email, email, email.split('@')[0], role, primaryCoachId, now, now).lastInsertRowid,
   );
+}
+
+/**
+ * A chat socket on a bare TCP connection, for clients no library would be: it does not answer
+ * a close, and (when `reading` is false) never reads what the server sends.
+ */
+export interface RawChat {
+  /** Sends one masked text frame, as a client must. */
+  send(text: string): void;
+  /** The text frames received so far (only while reading). */
+  texts: string[];
+  /** The close code the server sent, once it sent one. */
+  closeCode: Promise<number>;
+  /** Settles when the server has ended or cut the connection (seen only while reading). */
+  ended: Promise<void>;
+  /** Starts reading what the server sent. */
+  resume(): void;
+  destroy(): void;
+}
+
+export async function openRawChat(
+  server: RunningServer,
+  token: string,
+  { reading = true }: { reading?: boolean } = {},
+): Promise<RawChat> {
+  const socket = net.connect(server.port, '127.0.0.1');
+  const ended = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.on('error', () => {});
+  let onClose: (code: number) => void = () => {};
+  const closeCode = new Promise<number>((resolve) => (onClose = resolve));
+  const texts: string[] = [];
+  let onText: () => void = () => {};
+  let buffer = Buffer.alloc(0);
+  let upgraded = false;
+  socket.on('data', (chunk: Buffer) => {
+    buffer = Buffer.concat([buffer, chunk]);
+    if (!upgraded) {
+      const end = buffer.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      upgraded = true;
+      buffer = buffer.subarray(end + 4);
+      if (!reading) socket.pause();
+    }
+    for (;;) {
+      if (buffer.length < 2) return;
+      let length = buffer[1] & 0x7f;
+      let start = 2;
+      if (length === 126) {
+        if (buffer.length < 4) return;
+        length = buffer.readUInt16BE(2);
+        start = 4;
+      } else if (length === 127) {
+        if (buffer.length < 10) return;
+        length = Number(buffer.readBigUInt64BE(2));
+        start = 10;
+      }
+      if (buffer.length < start + length) return;
+      const opcode = buffer[0] & 0x0f;
+      const payload = buffer.subarray(start, start + length);
+      buffer = buffer.subarray(start + length);
+      if (opcode === 0x1) {
+        texts.push(payload.toString('utf8'));
+        onText();
+      } else if (opcode === 0x8) onClose(payload.length >= 2 ? payload.readUInt16BE(0) : 1005);
+    }
+  });
+  socket.write(
+    [
+      `GET /chat?token=${token} HTTP/1.1`,
+      `Host: 127.0.0.1:${server.port}`,
+      'Upgrade: websocket',
+      'Connection: Upgrade',
+      `Sec-WebSocket-Key: ${crypto.randomBytes(16).toString('base64')}`,
+      'Sec-WebSocket-Version: 13',
+      '',
+      '',
+    ].join('\r\n'),
+  );
+  if (reading) {
+    // The server says "statusList" once the token is accepted.
+    await new Promise<void>((resolve) => (onText = resolve));
+  } else {
+    await new Promise<void>((resolve) => socket.once('data', () => resolve()));
+  }
+  return {
+    send(text) {
+      const payload = Buffer.from(text, 'utf8');
+      const mask = crypto.randomBytes(4);
+      const header =
+        payload.length < 126
+          ? Buffer.from([0x81, 0x80 | payload.length])
+          : Buffer.from([0x81, 0x80 | 126, payload.length >> 8, payload.length & 0xff]);
+      const masked = Buffer.from(payload.map((byte, index) => byte ^ mask[index % 4]));
+      socket.write(Buffer.concat([header, mask, masked]));
+    },
+    texts,
+    closeCode,
+    ended,
+    resume: () => socket.resume(),
+    destroy: () => socket.destroy(),
+  };
 }

@@ -1,13 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
+  GraphQLError,
   parse,
   validate,
   type DocumentNode,
   type ExecutionResult,
-  type GraphQLError,
   type GraphQLSchema,
-  type ValidationRule,
 } from 'graphql';
 import { createHandler, type RequestParams } from 'graphql-http';
 import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
@@ -16,38 +15,96 @@ import { readBody } from '../http';
 import type { Logger } from '../log';
 import type { Context } from './context';
 import { formatError } from './index';
-import { limitErrors } from './limits';
+import { measureDocument, QUERY_LIMITS, refusals } from './limits';
 
 /** The largest GraphQL request body; the app's biggest sends a few kilobytes. */
 export const MAX_GRAPHQL_BODY_BYTES = 1024 * 1024;
 /** Bounds the work of parsing any text, before the limits on its shape apply. */
 const MAX_TOKENS = 20_000;
+/** Brackets nested in a document; the app's deepest nests about a dozen. */
+const MAX_NESTING = 64;
 const CACHED_DOCUMENTS = 200;
+/** The app's documents are a few kilobytes each; a larger text is parsed every time. */
+const CACHED_TEXT_MAX_CHARS = 32 * 1024;
+const CACHED_TEXT_CHARS = 512 * 1024;
 
 /** A request the client got wrong: answered 400 with the message, logged as one line. */
 class BadRequest extends Error {}
 
-/** A small cache that forgets the least recently used entry. */
+/** A small cache that forgets the least recently used entries, within a count and a weight. */
 class Recent<V> {
-  private readonly entries = new Map<string, V>();
-  constructor(private readonly size: number) {}
+  private readonly entries = new Map<string, { value: V; weight: number }>();
+  private weight = 0;
+  constructor(
+    private readonly size: number,
+    private readonly maxWeight: number,
+  ) {}
 
   get(key: string): V | undefined {
-    const value = this.entries.get(key);
-    if (value !== undefined) {
+    const entry = this.entries.get(key);
+    if (entry !== undefined) {
       this.entries.delete(key);
-      this.entries.set(key, value);
+      this.entries.set(key, entry);
     }
-    return value;
+    return entry?.value;
   }
 
-  set(key: string, value: V): void {
-    this.entries.delete(key);
-    this.entries.set(key, value);
-    if (this.entries.size > this.size) {
-      this.entries.delete(this.entries.keys().next().value as string);
+  set(key: string, value: V, weight: number): void {
+    this.delete(key);
+    this.entries.set(key, { value, weight });
+    this.weight += weight;
+    while (this.entries.size > this.size || this.weight > this.maxWeight) {
+      this.delete(this.entries.keys().next().value as string);
     }
   }
+
+  private delete(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.weight -= entry.weight;
+  }
+}
+
+interface Verdict {
+  errors: readonly GraphQLError[];
+  /** Within every limit only if the request's variables keep its lists small enough. */
+  checkVariables?: boolean;
+}
+
+/**
+ * How deeply brackets nest in a document's text, outside strings and comments. The parser
+ * recurses once per level, so this is bounded before parsing.
+ */
+export function nestingOf(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (char === 0x23 /* # */) {
+      while (index < text.length && text[index] !== '\n' && text[index] !== '\r') index += 1;
+    } else if (char === 0x22 /* " */) {
+      if (text.startsWith('"""', index)) {
+        const end = text.indexOf('"""', index + 3);
+        // A block string ends at the first unescaped triple quote.
+        let close = end;
+        while (close > 0 && text[close - 1] === '\\') close = text.indexOf('"""', close + 3);
+        index = close < 0 ? text.length : close + 2;
+      } else {
+        index += 1;
+        while (index < text.length && text[index] !== '"' && text[index] !== '\n') {
+          if (text[index] === '\\') index += 1;
+          index += 1;
+        }
+      }
+    } else if (char === 0x7b || char === 0x28 || char === 0x5b /* { ( [ */) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (char === 0x7d || char === 0x29 || char === 0x5d /* } ) ] */) {
+      depth -= 1;
+    }
+  }
+  return deepest;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -128,11 +185,15 @@ export interface GraphqlEndpoint {
 
 /**
  * GraphQL over HTTP with bounded requests: the body is read within a size limit, malformed
- * requests are client errors, and documents are parsed, validated and measured once, then kept.
+ * requests are client errors, and documents are parsed, measured and validated once, then kept.
  */
 export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndpoint {
-  const documents = new Recent<DocumentNode>(CACHED_DOCUMENTS);
-  const validated = new WeakMap<DocumentNode, readonly GraphQLError[]>();
+  // Only documents that passed every check are kept, parsed without locations (so without the
+  // chain of every token read, comments included), and only small ones within a total.
+  const documents = new Recent<DocumentNode>(CACHED_DOCUMENTS, CACHED_TEXT_CHARS);
+  // A document's verdict without its variables: refused, accepted, or accepted unless the
+  // request's variables make its lists too large.
+  const verdicts = new WeakMap<DocumentNode, Verdict>();
   // A validated document is compiled once into a function that resolves it; graphql-jit gives
   // the same answers as graphql-js's execute in a fraction of the time for large trees.
   const compiled = new WeakMap<DocumentNode, Map<string, CompiledQuery | ExecutionResult>>();
@@ -149,6 +210,56 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
     return query;
   }
 
+  function verdictOf(document: DocumentNode): Verdict {
+    const known = verdicts.get(document);
+    if (known) return known;
+    // The limits first: they are cheap and bounded, while some standard rules grow with the
+    // square of the document. A list sized by a variable counts here as the largest page.
+    const tally = measureDocument(schema, document);
+    let verdict: Verdict;
+    const over = refusals(tally);
+    const costOnly = over.length > 0 && refusals({ ...tally, cost: 0 }).length === 0;
+    if (over.length && !(costOnly && tally.variableSizes)) verdict = { errors: over };
+    else {
+      const errors = validate(schema, document);
+      verdict = errors.length ? { errors } : { errors: [], checkVariables: over.length > 0 };
+    }
+    verdicts.set(document, verdict);
+    return verdict;
+  }
+
+  /** The document of a request, parsed, validated and measured before anything runs. */
+  function prepare(params: RequestParams): DocumentNode | readonly GraphQLError[] {
+    const text = params.query;
+    let document = documents.get(text);
+    if (!document) {
+      const nesting = nestingOf(text);
+      if (nesting > MAX_NESTING) {
+        return [
+          new GraphQLError(`The query is nested too deeply: at most ${MAX_NESTING} brackets`, {
+            extensions: { code: 'QUERY_TOO_LARGE' },
+          }),
+        ];
+      }
+      try {
+        document = parse(text, { maxTokens: MAX_TOKENS, noLocation: true });
+      } catch (error) {
+        if (error instanceof GraphQLError) return [error];
+        throw error;
+      }
+    }
+    const verdict = verdictOf(document);
+    if (verdict.errors.length) return verdict.errors;
+    if (verdict.checkVariables) {
+      const over = refusals(
+        measureDocument(schema, document, QUERY_LIMITS, params.variables ?? {}),
+      );
+      if (over.length) return over;
+    }
+    if (text.length <= CACHED_TEXT_MAX_CHARS) documents.set(text, document, text.length);
+    return document;
+  }
+
   const format = formatError(log);
   const handler = createHandler<
     IncomingMessage,
@@ -156,25 +267,16 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
     Context
   >({
     schema,
-    parse: (query) => {
-      const text = typeof query === 'string' ? query : query.body;
-      const cached = documents.get(text);
-      if (cached) return cached;
-      const document = parse(text, { maxTokens: MAX_TOKENS });
-      documents.set(text, document);
-      return document;
-    },
-    validate: (validSchema, document, rules) => {
-      const known = validated.get(document);
-      if (known) return known;
-      // The limits first: they are cheap and bounded, while some standard rules grow with the
-      // square of the document.
-      const over = limitErrors(validSchema, document);
-      const result = over.length
-        ? over
-        : validate(validSchema, document, rules as readonly ValidationRule[]);
-      validated.set(document, result);
-      return result;
+    onSubscribe: (req, params) => {
+      const document = prepare(params);
+      if (!('kind' in document)) return [...document];
+      return {
+        schema,
+        document,
+        operationName: params.operationName,
+        variableValues: params.variables,
+        contextValue: req.context.viewer,
+      };
     },
     execute: (args) => {
       const query = compiledFor(args.document, args.operationName);

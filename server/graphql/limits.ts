@@ -9,6 +9,7 @@ import {
   SchemaMetaFieldDef,
   TypeMetaFieldDef,
   TypeNameMetaFieldDef,
+  type ArgumentNode,
   type DocumentNode,
   type FragmentDefinitionNode,
   type GraphQLField,
@@ -17,6 +18,9 @@ import {
   type GraphQLSchema,
   type SelectionSetNode,
 } from 'graphql';
+
+/** The largest page any paged list serves (`limit` runs from 1 to this). */
+export const MAX_PAGE = 100;
 
 /**
  * How big one operation may be. The schema has cycles (exercise, group, exercises...), so a
@@ -30,12 +34,18 @@ export interface QueryLimits {
   /** Field selections, with every fragment counted where it is spread. */
   maxFields: number;
   /**
-   * Estimated number of values resolved: a list holds its `limit` argument's items, or
+   * Estimated number of values resolved: a list holds its `limit` argument's items (clamped to
+   * the pages served, a variable counting as its value or else the largest page), or
    * `listSize`, or `cycleListSize` when it leads back to a type already on the path.
    */
   maxCost: number;
   listSize: number;
   cycleListSize: number;
+  /**
+   * Selection sets looked at while measuring (each fragment once per type and path it is
+   * spread on); past it the document is refused, so measuring any text takes bounded time.
+   */
+  maxWork: number;
 }
 
 // The app's largest document (the plan list) is 9 deep, has no aliases, 171 field selections
@@ -48,20 +58,51 @@ export const QUERY_LIMITS: QueryLimits = {
   maxCost: 500_000,
   listSize: 4,
   cycleListSize: 20,
+  maxWork: 20_000,
 };
 
-interface Tally {
+/** What an operation measures. */
+export interface Tally {
+  depth: number;
+  aliases: number;
+  fields: number;
+  cost: number;
+  /** Whether a list's size came from a variable, so the cost may change with the variables. */
+  variableSizes: boolean;
+  /** Whether measuring stopped at `maxWork`. */
+  tooComplex: boolean;
+}
+
+/** Sums saturate here: fragments spread twice per level double a count at every level. */
+const CAP = Number.MAX_SAFE_INTEGER;
+const add = (a: number, b: number) => Math.min(a + b, CAP);
+const times = (a: number, b: number) => Math.min(a * b, CAP);
+
+/** One selection set's figures, relative to where it sits: cost per item, depth below it. */
+interface Summary {
   depth: number;
   aliases: number;
   fields: number;
   cost: number;
 }
 
-/** What an operation of `document` measures (the largest of its operations). */
+const EMPTY: Summary = { depth: 0, aliases: 0, fields: 0, cost: 0 };
+
+class TooComplex extends Error {}
+
+/**
+ * What an operation of `document` measures (the largest of its operations). `variables` are
+ * the request's; without them a list sized by a variable counts as the largest page.
+ *
+ * Each selection set is measured once per type and set of types above it, and remembered, so
+ * a fragment spread any number of times costs one visit: the time grows with the document,
+ * not with what it would expand to.
+ */
 export function measureDocument(
   schema: GraphQLSchema,
   document: DocumentNode,
   limits: QueryLimits = QUERY_LIMITS,
+  variables?: Readonly<Record<string, unknown>> | null,
 ): Tally {
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const definition of document.definitions) {
@@ -69,23 +110,108 @@ export function measureDocument(
       fragments.set(definition.name.value, definition);
     }
   }
-  const largest: Tally = { depth: 0, aliases: 0, fields: 0, cost: 0 };
-  for (const definition of document.definitions) {
-    if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
-    const root =
-      definition.operation === 'mutation'
-        ? schema.getMutationType()
-        : definition.operation === 'subscription'
-          ? schema.getSubscriptionType()
-          : schema.getQueryType();
-    if (!root) continue;
-    const tally: Tally = { depth: 0, aliases: 0, fields: 0, cost: 0 };
-    walk(definition.selectionSet, root, 1, 1, tally, fragments, limits, new Set(), []);
-    largest.depth = Math.max(largest.depth, tally.depth);
-    largest.aliases = Math.max(largest.aliases, tally.aliases);
-    largest.fields = Math.max(largest.fields, tally.fields);
-    largest.cost = Math.max(largest.cost, tally.cost);
+  const setIds = new WeakMap<SelectionSetNode, number>();
+  const memo = new Map<string, Summary>();
+  const inProgress = new Set<string>();
+  let nextId = 0;
+  let work = 0;
+  let variableSizes = false;
+
+  function sizeOf(args: readonly ArgumentNode[] | undefined, loops: boolean): number {
+    const limit = args?.find((argument) => argument.name.value === 'limit');
+    if (!limit) return loops ? limits.cycleListSize : limits.listSize;
+    const value = limit.value;
+    let given: unknown = null;
+    if (value.kind === Kind.INT) given = Number(value.value);
+    else if (value.kind === Kind.VARIABLE) {
+      variableSizes = true;
+      given = variables ? variables[value.name.value] : null;
+    }
+    // A limit outside the served pages is refused by its resolver; a missing or unknown one
+    // may mean any page, so it counts as the largest.
+    if (typeof given !== 'number' || !Number.isInteger(given)) return MAX_PAGE;
+    return Math.min(Math.max(given, 1), MAX_PAGE);
   }
+
+  function measure(
+    selectionSet: SelectionSetNode,
+    type: GraphQLNamedType,
+    isRoot: boolean,
+    path: readonly string[],
+  ): Summary {
+    let id = setIds.get(selectionSet);
+    if (id === undefined) setIds.set(selectionSet, (id = nextId += 1));
+    const key = `${id}:${type.name}:${path.join(',')}`;
+    const known = memo.get(key);
+    if (known) return known;
+    // A fragment that spreads itself is refused by validation; here it adds nothing.
+    if (inProgress.has(key)) return EMPTY;
+    work += 1;
+    if (work > limits.maxWork) throw new TooComplex();
+    inProgress.add(key);
+    const below = path.includes(type.name) ? path : [...path, type.name].sort();
+    const summary: Summary = { depth: 0, aliases: 0, fields: 0, cost: 0 };
+    for (const selection of selectionSet.selections) {
+      let inner: Summary;
+      let size = 1;
+      if (selection.kind === Kind.FIELD) {
+        summary.fields = add(summary.fields, 1);
+        if (selection.alias && selection.alias.value !== selection.name.value) {
+          summary.aliases = add(summary.aliases, 1);
+        }
+        summary.depth = Math.max(summary.depth, 1);
+        summary.cost = add(summary.cost, 1);
+        const field = fieldOf(type, selection.name.value, isRoot);
+        if (!field || !selection.selectionSet) continue;
+        const named = getNamedType(field.type);
+        if (isList(field.type)) size = sizeOf(selection.arguments, path.includes(named.name));
+        inner = measure(selection.selectionSet, named, false, below);
+        summary.depth = Math.max(summary.depth, inner.depth + 1);
+      } else {
+        const fragment =
+          selection.kind === Kind.FRAGMENT_SPREAD ? fragments.get(selection.name.value) : selection;
+        if (!fragment) continue;
+        inner = measure(fragment.selectionSet, type, isRoot, path);
+        summary.depth = Math.max(summary.depth, inner.depth);
+      }
+      summary.fields = add(summary.fields, inner.fields);
+      summary.aliases = add(summary.aliases, inner.aliases);
+      summary.cost = add(summary.cost, times(size, inner.cost));
+    }
+    inProgress.delete(key);
+    memo.set(key, summary);
+    return summary;
+  }
+
+  const largest: Tally = {
+    depth: 0,
+    aliases: 0,
+    fields: 0,
+    cost: 0,
+    variableSizes: false,
+    tooComplex: false,
+  };
+  try {
+    for (const definition of document.definitions) {
+      if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+      const root =
+        definition.operation === 'mutation'
+          ? schema.getMutationType()
+          : definition.operation === 'subscription'
+            ? schema.getSubscriptionType()
+            : schema.getQueryType();
+      if (!root) continue;
+      const tally = measure(definition.selectionSet, root, true, []);
+      largest.depth = Math.max(largest.depth, tally.depth);
+      largest.aliases = Math.max(largest.aliases, tally.aliases);
+      largest.fields = Math.max(largest.fields, tally.fields);
+      largest.cost = Math.max(largest.cost, tally.cost);
+    }
+  } catch (error) {
+    if (!(error instanceof TooComplex)) throw error;
+    largest.tooComplex = true;
+  }
+  largest.variableSizes = variableSizes;
   return largest;
 }
 
@@ -103,81 +229,14 @@ function isList(type: GraphQLOutputType): boolean {
   return isListType(isNonNullType(type) ? type.ofType : type);
 }
 
-function listSize(node: { arguments?: readonly { name: { value: string }; value: unknown }[] }) {
-  const limit = node.arguments?.find((argument) => argument.name.value === 'limit');
-  const value = limit?.value as { kind: string; value: string } | undefined;
-  return value?.kind === Kind.INT ? Number(value.value) : null;
-}
+const refuse = (message: string) =>
+  new GraphQLError(message, { extensions: { code: 'QUERY_TOO_LARGE' } });
 
-function walk(
-  selectionSet: SelectionSetNode,
-  type: GraphQLNamedType,
-  depth: number,
-  multiplier: number,
-  tally: Tally,
-  fragments: ReadonlyMap<string, FragmentDefinitionNode>,
-  limits: QueryLimits,
-  spreading: Set<string>,
-  path: readonly string[],
-): void {
-  for (const selection of selectionSet.selections) {
-    // Past a bound the answer is known; stop so a hostile document costs little to refuse.
-    if (tally.fields > limits.maxFields || tally.depth > limits.maxDepth) return;
-    if (selection.kind === Kind.FIELD) {
-      tally.fields += 1;
-      if (selection.alias && selection.alias.value !== selection.name.value) tally.aliases += 1;
-      tally.depth = Math.max(tally.depth, depth);
-      tally.cost += multiplier;
-      const field = fieldOf(type, selection.name.value, depth === 1);
-      if (!field || !selection.selectionSet) continue;
-      const named = getNamedType(field.type);
-      const loops = path.includes(named.name);
-      const size = isList(field.type)
-        ? (listSize(selection) ?? (loops ? limits.cycleListSize : limits.listSize))
-        : 1;
-      walk(
-        selection.selectionSet,
-        named,
-        depth + 1,
-        multiplier * size,
-        tally,
-        fragments,
-        limits,
-        spreading,
-        [...path, type.name],
-      );
-    } else {
-      const fragment =
-        selection.kind === Kind.FRAGMENT_SPREAD ? fragments.get(selection.name.value) : selection;
-      if (!fragment) continue;
-      const name = selection.kind === Kind.FRAGMENT_SPREAD ? selection.name.value : null;
-      if (name && spreading.has(name)) continue;
-      if (name) spreading.add(name);
-      walk(
-        fragment.selectionSet,
-        type,
-        depth,
-        multiplier,
-        tally,
-        fragments,
-        limits,
-        spreading,
-        path,
-      );
-      if (name) spreading.delete(name);
-    }
+/** Errors for a tally over the limits; empty when it is within them. */
+export function refusals(tally: Tally, limits: QueryLimits = QUERY_LIMITS): GraphQLError[] {
+  if (tally.tooComplex) {
+    return [refuse('The query is too complex: it spreads its fragments in too many places')];
   }
-}
-
-/** Errors for a document over the limits; empty when it is within them. */
-export function limitErrors(
-  schema: GraphQLSchema,
-  document: DocumentNode,
-  limits: QueryLimits = QUERY_LIMITS,
-): GraphQLError[] {
-  const tally = measureDocument(schema, document, limits);
-  const refuse = (message: string) =>
-    new GraphQLError(message, { extensions: { code: 'QUERY_TOO_LARGE' } });
   if (tally.depth > limits.maxDepth) {
     return [refuse(`The query is nested too deeply: at most ${limits.maxDepth} levels`)];
   }

@@ -113,22 +113,22 @@ function attachedMessages(entityType: string, args: Args): BatchSpec<readonly Ro
   );
 }
 
-const CONVERSATION_PAGE = `SELECT * FROM (
-    SELECT *, ROW_NUMBER() OVER (PARTITION BY message_group_id
-                                 ORDER BY created_at DESC, id DESC) AS place
-    FROM messages WHERE message_group_id ${KEYS})
-  WHERE place > ? AND place <= ? ORDER BY message_group_id, created_at DESC, id DESC`;
-
-/** A page of a conversation, newest first, for the conversations of a request. */
+/**
+ * A page of each conversation of a request, newest first. Each is read on its own through the
+ * index on (conversation, created_at, id), so a page costs its own rows and not a pass over the
+ * whole conversation, however long it has grown.
+ */
 function conversationPage(args: Args): BatchSpec<readonly Row[]> {
   const { from, limit } = page(args, 25);
-  return paged(
-    `messages of MessageGroup ${from}+${limit}`,
-    'MessageGroup',
-    CONVERSATION_PAGE,
-    'messageGroupId',
-    [from, from + limit],
-  );
+  return {
+    kind: `messages of MessageGroup ${from}+${limit}`,
+    parentType: 'MessageGroup',
+    childType: 'Message',
+    keyOf: (parent) => parent.id,
+    loadMany: (db, keys) =>
+      new Map(keys.map((key) => [key, groupMessages(db, key, { from, limit })])),
+    missing: NONE,
+  };
 }
 
 const SPECS = {
