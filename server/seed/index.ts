@@ -28,7 +28,7 @@ import {
   week,
   welcomeComment,
 } from './data';
-import { exerciseVideoKey, makeSampleVideos } from './videos';
+import { addSampleVideos, exerciseVideoKey } from './videos';
 
 const SEED_FILES = path.join(__dirname, '..', 'public', 'seed');
 const DAY = 24 * 3600 * 1000;
@@ -340,9 +340,9 @@ export async function seedDemo(
       addConversation(db, tester, id, coachId);
       addPlan(db, ids, id, coachId, 0, welcomeComment(tester.preferredName));
     }
+    if (options.videos) addSampleVideos(media, log, TEMPLATES);
   })();
 
-  if (options.videos) await makeSampleVideos(media, log, TEMPLATES);
   log.info(`Demo data ready: sign in as ${MEMBER.email} (coach: ${COACH.email})`);
 }
 
