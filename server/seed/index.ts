@@ -304,7 +304,7 @@ export async function seedDemo(
     if (!mark || mark.seededOn === localDay(new Date())) return;
     if (fingerprint(db) !== mark.fingerprint) {
       log.info(
-        `The demo data is from ${mark.seededOn} and has records added since, so it is kept; npm run reset-demo writes it afresh for today`,
+        `The demo data is from ${mark.seededOn} and has been changed since, so it is kept; npm run reset-demo writes it afresh for today`,
       );
       return;
     }
