@@ -2,6 +2,7 @@
 // tests against a fresh web build and back end. Ends with one "N passed, N failed" line.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
@@ -65,10 +66,33 @@ if (wanted('jest')) {
   }
 }
 
+/**
+ * `count` ports the system has free now, all held until every one is chosen so that
+ * none is given twice; so two checkouts on one machine can run the browser tests at once.
+ */
+async function freePorts(count) {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const server = net.createServer();
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => server.address().port);
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
 async function browserTests() {
   console.log('\n== browser tests');
-  const apiPort = Number(process.env.E2E_API_PORT ?? 4310);
-  const webPort = Number(process.env.E2E_WEB_PORT ?? 4311);
+  const [freeApi, freeWeb] = await freePorts(2);
+  const apiPort = Number(process.env.E2E_API_PORT || freeApi);
+  const webPort = Number(process.env.E2E_WEB_PORT || freeWeb);
+  console.log(`Back end on port ${apiPort}, web build on port ${webPort}`);
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
   const outputDir = 'dist-e2e';

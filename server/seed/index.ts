@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 
 import type { DB } from '../db';
@@ -29,7 +30,7 @@ import {
   week,
   welcomeComment,
 } from './data';
-import { exerciseVideoKey, makeSampleVideos } from './videos';
+import { addSampleVideos, exerciseVideoKey } from './videos';
 
 const SEED_FILES = path.join(__dirname, '..', 'public', 'seed');
 const DAY = 24 * 3600 * 1000;
@@ -217,7 +218,81 @@ function markThisWeek(
   update(db, 'workouts', workoutIds[1], { startedAt });
 }
 
-/** Fills an empty database with the demo coach, members, plans and conversation. */
+/**
+ * The seed's own note of the day it wrote the demo data and what the data was then, kept apart
+ * from the app's schema: only a database the demo seed filled has it.
+ */
+const MARK_TABLE = 'demo_seed';
+
+/**
+ * What trying the demo writes without making anything of one's own: signing in and out,
+ * registering the browser for push (the token lands on the member's row) and reading messages.
+ * A re-seed loses nothing there that anyone would miss.
+ */
+const DEMO_USE_TABLES = new Set(['revoked_tokens', 'push_devices', 'message_receipts', MARK_TABLE]);
+const DEMO_USE_COLUMNS: Readonly<Record<string, readonly string[]>> = {
+  users: ['expo_token', 'updated_at'],
+};
+
+/** The day in the server's own zone, the one the demo's weeks are laid out in. */
+function localDay(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+function tables(db: DB): string[] {
+  return db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+}
+
+/**
+ * A hash of every row but those `DEMO_USE_*` name. Every table counts, also one added later, so
+ * a kind of record the list does not know about keeps the data rather than losing it.
+ */
+function fingerprint(db: DB): string {
+  const hash = crypto.createHash('sha256');
+  for (const table of tables(db).sort()) {
+    if (DEMO_USE_TABLES.has(table)) continue;
+    const skipped = DEMO_USE_COLUMNS[table] ?? [];
+    const columns = (db.pragma(`table_info(${table})`) as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => !skipped.includes(name));
+    const order = columns.map((_, i) => i + 1).join(', ');
+    hash.update(`${table}\0`);
+    for (const row of db
+      .prepare(`SELECT ${columns.join(', ')} FROM ${table} ORDER BY ${order}`)
+      .raw()
+      .iterate()) {
+      hash.update(`${JSON.stringify(row)}\n`);
+    }
+  }
+  return hash.digest('hex');
+}
+
+function readMark(db: DB): { seededOn: string; fingerprint: string } | null {
+  if (!tables(db).includes(MARK_TABLE)) return null;
+  const row = db.prepare(`SELECT seeded_on, fingerprint FROM ${MARK_TABLE}`).get() as
+    { seeded_on: string; fingerprint: string } | undefined;
+  return row ? { seededOn: row.seeded_on, fingerprint: row.fingerprint } : null;
+}
+
+function writeMark(db: DB): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${MARK_TABLE} (seeded_on TEXT NOT NULL, fingerprint TEXT NOT NULL);
+    DELETE FROM ${MARK_TABLE};`);
+  db.prepare(`INSERT INTO ${MARK_TABLE} (seeded_on, fingerprint) VALUES (?, ?)`).run(
+    localDay(new Date()),
+    fingerprint(db),
+  );
+}
+
+/**
+ * Fills an empty database with the demo coach, members, plans and conversation, dated from
+ * today. A database the seed filled on an earlier day is written afresh when it still holds
+ * only what the seed wrote there (see `DEMO_USE_TABLES`), so "this week" stays this week; one
+ * with records of its own, or not filled by the seed, is left alone.
+ */
 export async function seedDemo(
   db: DB,
   media: MediaStore,
@@ -225,128 +300,149 @@ export async function seedDemo(
   options: { videos: boolean },
 ): Promise<void> {
   const existing = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
-  if (existing > 0) return;
-  const ids: Ids = { templates: new Map(), progressions: new Map() };
-
-  db.transaction(() => {
-    const coachId = addUser(db, COACH, 'COACH', null);
-    media.putFile(COACH.avatar.key, path.join(SEED_FILES, COACH.avatar.file), 'image/jpeg');
-    const avatarId = insert(db, 'media', {
-      src: COACH.avatar.key,
-      alt: COACH.fullName,
-      type: 'image',
-    });
-    update(db, 'users', coachId, { avatarMediaId: avatarId });
-    const memberId = addUser(db, MEMBER, 'MEMBER', coachId);
-    const otherId = addUser(db, OTHER, 'MEMBER', coachId);
-    update(db, 'users', memberId, { coachNotes: MEMBER.coachNotes });
-
-    for (const template of TEMPLATES) {
-      const { slug, ...fields } = template;
-      const id = insert(db, 'exercise_templates', { ...fields, hidden: 0 });
-      ids.templates.set(slug, id);
-      const mediaId = insert(db, 'media', {
-        src: exerciseVideoKey(slug),
-        alt: `${template.name} demonstration`,
-        type: 'video',
-      });
-      insert(db, 'template_media', { templateId: id, mediaId });
+  if (existing > 0) {
+    const mark = readMark(db);
+    if (!mark || mark.seededOn === localDay(new Date())) return;
+    if (fingerprint(db) !== mark.fingerprint) {
+      log.info(
+        `The demo data is from ${mark.seededOn} and has been changed since, so it is kept; npm run reset-demo writes it afresh for today`,
+      );
+      return;
     }
-    for (const [name, steps] of Object.entries(PROGRESSIONS)) {
-      const progressionId = insert(db, 'progressions', { name });
-      ids.progressions.set(name, progressionId);
-      steps.forEach((step, position) => {
-        const template = TEMPLATES.find((t) => t.slug === step.template) as TemplateSeed;
-        insert(db, 'progression_exercises', {
-          progressionId,
-          exerciseTemplateId: ids.templates.get(step.template),
-          mainTag: step.tag,
-          position,
-          targetSets: template.targetSets ?? 3,
-          targetReps: step.reps ?? null,
-          targetGrams: template.targetGrams ?? null,
-          restSeconds: template.restSeconds ?? null,
-          tempoNotes: template.tempoNotes ?? null,
-        });
-      });
-    }
-
-    const groupId = addConversation(db, MEMBER, memberId, coachId);
-    const otherGroupId = addConversation(db, OTHER, otherId, coachId);
-
-    const twoAgo = addPlan(db, ids, memberId, coachId, -2, PLAN_COMMENTS.weekOne);
-    const lastWeek = addPlan(db, ids, memberId, coachId, -1, PLAN_COMMENTS.weekTwo);
-    const thisWeek = addPlan(db, ids, memberId, coachId, 0, PLAN_COMMENTS.thisWeek, [
-      EVERY_GROUP_TYPE,
-    ]);
-    addPlan(db, ids, otherId, coachId, 0, PLAN_COMMENTS.other);
-    markThisWeek(db, thisWeek.workoutIds, { messageGroupId: groupId, memberId });
-    startEveryGroupType(db, thisWeek.workoutIds);
-
-    // The browser flows start and end workouts as this member, leaving the demo member's alone.
-    const e2eId = addUser(db, WORKOUTS_TESTER, 'MEMBER', coachId);
-    addPlan(db, ids, e2eId, coachId, -1, PLAN_COMMENTS.weekTwo);
-    addPlan(db, ids, e2eId, coachId, 0, PLAN_COMMENTS.workoutsTesterThisWeek);
-    const groupsTesterId = addUser(db, GROUPS_TESTER, 'MEMBER', coachId);
-    // Left unstarted: the browser tests start it on this device, which makes it the active workout.
-    addPlan(db, ids, groupsTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
-    const offlineTesterId = addUser(db, OFFLINE_TESTER, 'MEMBER', coachId);
-    addPlan(db, ids, offlineTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
-
-    recordResults(db, twoAgo.workoutIds[0], new Date(weekStart(-2).getTime() + DAY), false);
-    const finishedAt = new Date(weekStart(-1).getTime() + DAY + 7 * 3600 * 1000);
-    recordResults(db, lastWeek.workoutIds[0], finishedAt, true);
-    addMessage(db, {
-      messageGroupId: groupId,
-      authorId: memberId,
-      body: WORKOUT_NOTES.member,
-      entityType: 'Workout',
-      entityId: lastWeek.workoutIds[0],
-      createdAt: new Date(finishedAt.getTime() + 3600 * 1000).toISOString(),
-    });
-    addMessage(db, {
-      messageGroupId: groupId,
-      authorId: coachId,
-      body: WORKOUT_NOTES.coach,
-      entityType: 'Workout',
-      entityId: lastWeek.workoutIds[0],
-      createdAt: new Date(finishedAt.getTime() + 5 * 3600 * 1000).toISOString(),
-    });
-    addMessage(db, {
-      messageGroupId: groupId,
-      authorId: coachId,
-      body: PLAN_NOTE,
-      entityType: 'Plan',
-      entityId: thisWeek.planId,
-      createdAt: weekStart(0).toISOString(),
-    });
-
-    seedConversation(db, media, groupId, memberId, coachId);
-    const chatMemberId = addUser(db, CHAT_TESTER, 'MEMBER', coachId);
-    const chatGroupId = addConversation(db, CHAT_TESTER, chatMemberId, coachId);
-    seedConversation(db, media, chatGroupId, chatMemberId, coachId);
-    // The other member's lines, an hour apart, in the hours before this week began.
-    const otherStart = weekStart(0).getTime();
-    OTHER_CONVERSATION.forEach(([who, body], i) =>
-      addMessage(db, {
-        messageGroupId: otherGroupId,
-        authorId: who === 'coach' ? coachId : otherId,
-        body,
-        createdAt: new Date(
-          otherStart - (OTHER_CONVERSATION.length - i) * 3600 * 1000,
-        ).toISOString(),
-      }),
-    );
-
-    for (const tester of PROFILE_TESTERS) {
-      const id = addUser(db, tester, 'MEMBER', coachId);
-      addConversation(db, tester, id, coachId);
-      addPlan(db, ids, id, coachId, 0, welcomeComment(tester.preferredName));
-    }
-  })();
-
-  if (options.videos) await makeSampleVideos(media, log, TEMPLATES);
+    log.info(`The demo data was written on ${mark.seededOn}; writing it afresh for today`);
+  }
+  // Emptying every table at once leaves references dangling for a moment; they are checked as a
+  // whole before the new data commits. (The setting has no effect inside a transaction.)
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables(db)) db.prepare(`DELETE FROM ${table}`).run();
+      writeDemo(db, media);
+      if (options.videos) addSampleVideos(media, log, TEMPLATES);
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length) throw new Error(`The demo data broke ${broken.length} references`);
+      writeMark(db);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
   log.info(`Demo data ready: sign in as ${MEMBER.email} (coach: ${COACH.email})`);
+}
+
+function writeDemo(db: DB, media: MediaStore): void {
+  const ids: Ids = { templates: new Map(), progressions: new Map() };
+  const coachId = addUser(db, COACH, 'COACH', null);
+  media.putFile(COACH.avatar.key, path.join(SEED_FILES, COACH.avatar.file), 'image/jpeg');
+  const avatarId = insert(db, 'media', {
+    src: COACH.avatar.key,
+    alt: COACH.fullName,
+    type: 'image',
+  });
+  update(db, 'users', coachId, { avatarMediaId: avatarId });
+  const memberId = addUser(db, MEMBER, 'MEMBER', coachId);
+  const otherId = addUser(db, OTHER, 'MEMBER', coachId);
+  update(db, 'users', memberId, { coachNotes: MEMBER.coachNotes });
+
+  for (const template of TEMPLATES) {
+    const { slug, ...fields } = template;
+    const id = insert(db, 'exercise_templates', { ...fields, hidden: 0 });
+    ids.templates.set(slug, id);
+    const mediaId = insert(db, 'media', {
+      src: exerciseVideoKey(slug),
+      alt: `${template.name} demonstration`,
+      type: 'video',
+    });
+    insert(db, 'template_media', { templateId: id, mediaId });
+  }
+  for (const [name, steps] of Object.entries(PROGRESSIONS)) {
+    const progressionId = insert(db, 'progressions', { name });
+    ids.progressions.set(name, progressionId);
+    steps.forEach((step, position) => {
+      const template = TEMPLATES.find((t) => t.slug === step.template) as TemplateSeed;
+      insert(db, 'progression_exercises', {
+        progressionId,
+        exerciseTemplateId: ids.templates.get(step.template),
+        mainTag: step.tag,
+        position,
+        targetSets: template.targetSets ?? 3,
+        targetReps: step.reps ?? null,
+        targetGrams: template.targetGrams ?? null,
+        restSeconds: template.restSeconds ?? null,
+        tempoNotes: template.tempoNotes ?? null,
+      });
+    });
+  }
+
+  const groupId = addConversation(db, MEMBER, memberId, coachId);
+  const otherGroupId = addConversation(db, OTHER, otherId, coachId);
+
+  const twoAgo = addPlan(db, ids, memberId, coachId, -2, PLAN_COMMENTS.weekOne);
+  const lastWeek = addPlan(db, ids, memberId, coachId, -1, PLAN_COMMENTS.weekTwo);
+  const thisWeek = addPlan(db, ids, memberId, coachId, 0, PLAN_COMMENTS.thisWeek, [
+    EVERY_GROUP_TYPE,
+  ]);
+  addPlan(db, ids, otherId, coachId, 0, PLAN_COMMENTS.other);
+  markThisWeek(db, thisWeek.workoutIds, { messageGroupId: groupId, memberId });
+  startEveryGroupType(db, thisWeek.workoutIds);
+
+  // The browser flows start and end workouts as this member, leaving the demo member's alone.
+  const e2eId = addUser(db, WORKOUTS_TESTER, 'MEMBER', coachId);
+  addPlan(db, ids, e2eId, coachId, -1, PLAN_COMMENTS.weekTwo);
+  addPlan(db, ids, e2eId, coachId, 0, PLAN_COMMENTS.workoutsTesterThisWeek);
+  const groupsTesterId = addUser(db, GROUPS_TESTER, 'MEMBER', coachId);
+  // Left unstarted: the browser tests start it on this device, which makes it the active workout.
+  addPlan(db, ids, groupsTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
+  const offlineTesterId = addUser(db, OFFLINE_TESTER, 'MEMBER', coachId);
+  addPlan(db, ids, offlineTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
+
+  recordResults(db, twoAgo.workoutIds[0], new Date(weekStart(-2).getTime() + DAY), false);
+  const finishedAt = new Date(weekStart(-1).getTime() + DAY + 7 * 3600 * 1000);
+  recordResults(db, lastWeek.workoutIds[0], finishedAt, true);
+  addMessage(db, {
+    messageGroupId: groupId,
+    authorId: memberId,
+    body: WORKOUT_NOTES.member,
+    entityType: 'Workout',
+    entityId: lastWeek.workoutIds[0],
+    createdAt: new Date(finishedAt.getTime() + 3600 * 1000).toISOString(),
+  });
+  addMessage(db, {
+    messageGroupId: groupId,
+    authorId: coachId,
+    body: WORKOUT_NOTES.coach,
+    entityType: 'Workout',
+    entityId: lastWeek.workoutIds[0],
+    createdAt: new Date(finishedAt.getTime() + 5 * 3600 * 1000).toISOString(),
+  });
+  addMessage(db, {
+    messageGroupId: groupId,
+    authorId: coachId,
+    body: PLAN_NOTE,
+    entityType: 'Plan',
+    entityId: thisWeek.planId,
+    createdAt: weekStart(0).toISOString(),
+  });
+
+  seedConversation(db, media, groupId, memberId, coachId);
+  const chatMemberId = addUser(db, CHAT_TESTER, 'MEMBER', coachId);
+  const chatGroupId = addConversation(db, CHAT_TESTER, chatMemberId, coachId);
+  seedConversation(db, media, chatGroupId, chatMemberId, coachId);
+  // The other member's lines, an hour apart, in the hours before this week began.
+  const otherStart = weekStart(0).getTime();
+  OTHER_CONVERSATION.forEach(([who, body], i) =>
+    addMessage(db, {
+      messageGroupId: otherGroupId,
+      authorId: who === 'coach' ? coachId : otherId,
+      body,
+      createdAt: new Date(otherStart - (OTHER_CONVERSATION.length - i) * 3600 * 1000).toISOString(),
+    }),
+  );
+
+  for (const tester of PROFILE_TESTERS) {
+    const id = addUser(db, tester, 'MEMBER', coachId);
+    addConversation(db, tester, id, coachId);
+    addPlan(db, ids, id, coachId, 0, welcomeComment(tester.preferredName));
+  }
 }
 
 function seedConversation(

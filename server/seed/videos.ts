@@ -1,65 +1,17 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import type { Logger } from '../log';
 import type { MediaStore } from '../media';
 
-const run = promisify(execFile);
+/**
+ * The demo's exercise clips, kept in the repository (a few kilobytes each) so that every
+ * checkout has them without an encoder; `scripts/make-sample-videos.ts` remakes them.
+ */
+export const SAMPLE_VIDEO_DIR = path.join(__dirname, '..', 'public', 'seed', 'videos');
 
-/** The ffmpeg on PATH (or FFMPEG_PATH), or null when there is none. */
-function findFfmpeg(env: NodeJS.ProcessEnv = process.env): string | null {
-  const candidates: string[] = env.FFMPEG_PATH
-    ? [env.FFMPEG_PATH]
-    : (env.PATH ?? '').split(path.delimiter).map((dir: string) => path.join(dir, 'ffmpeg'));
-  return (
-    candidates.find((file: string) => {
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        return true;
-      } catch {
-        return false;
-      }
-    }) ?? null
-  );
-}
-
-/** Renders a short, small sample clip with the exercise's name on a test pattern. */
-async function renderSampleVideo(ffmpeg: string, file: string, label: string): Promise<void> {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const text = label.replace(/[^A-Za-z0-9 ]/g, '');
-  const pattern = 'testsrc2=size=320x180:rate=15';
-  const withLabel = `drawtext=text='${text}':fontcolor=white:fontsize=20:box=1:boxcolor=black@0.5:x=10:y=10`;
-  const args = (filter: string | null) => [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    pattern,
-    '-t',
-    '3',
-    ...(filter ? ['-vf', filter] : []),
-    '-pix_fmt',
-    'yuv420p',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-movflags',
-    '+faststart',
-    file,
-  ];
-  try {
-    await run(ffmpeg, args(withLabel), { timeout: 30_000 });
-  } catch {
-    // Builds without the text filter still make a usable clip.
-    await run(ffmpeg, args(null), { timeout: 30_000 });
-  }
+export function sampleVideoFile(slug: string): string {
+  return path.join(SAMPLE_VIDEO_DIR, `${slug}.mp4`);
 }
 
 /** Where an exercise template's demonstration video is stored. */
@@ -68,34 +20,23 @@ export function exerciseVideoKey(slug: string): string {
 }
 
 /**
- * Renders a sample demonstration video for every template and stores it under its key. Without
- * ffmpeg, or when rendering fails, the demo goes on without videos.
+ * Stores every template's sample clip under its key. A template without a clip (one added
+ * since the clips were made) goes without, and the log names it.
  */
-export async function makeSampleVideos(
+export function addSampleVideos(
   media: MediaStore,
   log: Logger,
-  templates: readonly { slug: string; name: string }[],
-): Promise<void> {
-  const ffmpeg = findFfmpeg();
-  if (!ffmpeg) {
-    log.info(
-      'ffmpeg was not found: the sample exercise videos were skipped (install ffmpeg to get them)',
-    );
-    return;
+  templates: readonly { slug: string }[],
+): void {
+  const missing: string[] = [];
+  for (const { slug } of templates) {
+    const file = sampleVideoFile(slug);
+    if (fs.existsSync(file)) media.putFile(exerciseVideoKey(slug), file, 'video/mp4');
+    else missing.push(slug);
   }
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velloran-videos-'));
-  try {
-    await Promise.all(
-      templates.map(async (template) => {
-        const file = path.join(work, `${template.slug}.mp4`);
-        await renderSampleVideo(ffmpeg, file, template.name);
-        media.putFile(exerciseVideoKey(template.slug), file, 'video/mp4');
-      }),
+  if (missing.length > 0) {
+    log.info(
+      `No sample video for ${missing.join(', ')}: make them with node --import tsx scripts/make-sample-videos.ts`,
     );
-    log.info(`Made ${templates.length} sample exercise videos`);
-  } catch (error) {
-    log.error('The sample exercise videos could not be made; going on without them', error);
-  } finally {
-    fs.rmSync(work, { recursive: true, force: true });
   }
 }
