@@ -91,7 +91,7 @@ describe('chat socket', () => {
   });
 
   it('stores a message sent again under its token once, echoing the stored one to the sender only', async () => {
-    const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
+    const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get() as number;
     const first = await openChat(server, member);
     const theirs = await openChat(server, coach);
     first.socket.send(frame({ message: 'Lost echo', messageGroupId: groupId }, 'resend0001'));
