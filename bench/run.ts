@@ -1,6 +1,7 @@
 // `npm run bench`: every figure as a ratio against its baseline or floor, measured in this run.
-// BENCH_ONLY=start,store,outbox,timer,render runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
+// BENCH_ONLY=start,store,outbox,timer,render,chat runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
 import { launchBrowser } from '../e2e/support/browser';
+import { measureBodySplit } from './bodySplit';
 import { startBundleSize } from './bundle';
 import { measureCountdown } from './countdown';
 import { measurePlanStore } from './planStore';
@@ -130,6 +131,10 @@ async function main(): Promise<void> {
   if (wanted('render')) {
     console.log('Counting renders under Jest...');
     figures.push(...measureRenders());
+  }
+  if (wanted('chat')) {
+    console.log('Splitting chat bodies into runs...');
+    figures.push(...measureBodySplit(ROUNDS));
   }
   console.log('');
   printFigures(figures);

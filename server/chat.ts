@@ -14,6 +14,7 @@ import {
   findUser,
   isCoach,
   isParticipant,
+  one,
   participantIds,
   type MessageRow,
   type UserRow,
@@ -38,6 +39,8 @@ export const MESSAGES_PER_MINUTE = 30;
 export const MESSAGES_PER_DAY = 1000;
 /** Frames a client may send before its token has been checked. */
 const MAX_EARLY_FRAMES = 20;
+/** How many client tokens are remembered per member for recognising a frame sent again. */
+const REMEMBERED_TOKENS = 500;
 
 /** A message as the socket and the message-page query both describe it. */
 export function messageRecord(
@@ -103,6 +106,8 @@ interface Outcome {
   token: string | null;
   stored?: MessageRow;
   attachments?: number;
+  /** The frame repeats a token this member's message was stored under: only its echo goes. */
+  repeated?: boolean;
   refusal?: { token: string | null; reason: string };
 }
 
@@ -117,6 +122,12 @@ export class ChatHub {
   /** The same clients by member, oldest first. */
   private readonly byUser = new Map<number, Set<Client>>();
   private readonly pending: { client: Client; text: string }[] = [];
+  /**
+   * The stored message of each recent client token, per member: a member who resends a message
+   * whose echo was lost sends the same token, and must not have it stored twice. Held in memory,
+   * so a restart forgets them.
+   */
+  private readonly storedTokens = new Map<number, Map<string, number>>();
 
   constructor(
     private readonly db: DB,
@@ -234,7 +245,12 @@ export class ChatHub {
     }
     for (const outcome of outcomes) {
       try {
-        if (outcome.stored) {
+        if (outcome.stored && outcome.repeated) {
+          send(outcome.client.socket, {
+            type: 'newMessage',
+            body: { ...messageRecord(this.db, outcome.stored), token: outcome.token },
+          });
+        } else if (outcome.stored) {
           this.deliver(outcome.stored, outcome.client.user, outcome.token, outcome.attachments);
         } else send(outcome.client.socket, { type: 'invalidMessage', body: outcome.refusal });
       } catch (error) {
@@ -246,6 +262,8 @@ export class ChatHub {
   private onFrame({ client, token, body }: Frame): Outcome {
     const checked = this.check(client.user, body);
     if (!checked.ok) return { client, token, refusal: { token, reason: checked.reason } };
+    const earlier = this.storedUnder(client.user.id, token);
+    if (earlier) return { client, token, stored: earlier, repeated: true };
     const overQuota = this.quotaRefusal(client.user);
     if (overQuota) return { client, token, refusal: { token, reason: overQuota } };
     const stored = addMessage(this.db, {
@@ -254,6 +272,7 @@ export class ChatHub {
       body: checked.text,
       media: checked.media,
     });
+    if (token) this.rememberToken(client.user.id, token, stored.id);
     return { client, token, stored, attachments: checked.media.length };
   }
 
@@ -273,6 +292,28 @@ export class ChatHub {
       return `At most ${MESSAGES_PER_DAY} messages a day: send it again tomorrow`;
     }
     return null;
+  }
+
+  /** The member's message stored under `token`, if it is still there. */
+  private storedUnder(userId: number, token: string | null): MessageRow | null {
+    const id = token ? this.storedTokens.get(userId)?.get(token) : undefined;
+    if (id === undefined) return null;
+    // A batch that failed leaves a token whose message was rolled back: that one is stored anew.
+    return (
+      one<MessageRow>(
+        this.db,
+        'SELECT * FROM messages WHERE id = ? AND author_id = ?',
+        id,
+        userId,
+      ) ?? null
+    );
+  }
+
+  private rememberToken(userId: number, token: string, messageId: number): void {
+    const tokens = this.storedTokens.get(userId) ?? new Map<string, number>();
+    this.storedTokens.set(userId, tokens);
+    tokens.set(token, messageId);
+    if (tokens.size > REMEMBERED_TOKENS) tokens.delete(tokens.keys().next().value as string);
   }
 
   private check(user: UserRow, body: unknown): Checked {

@@ -28,8 +28,12 @@ const groupOf = (email: string) =>
 
 const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
 
-const frame = (body: Record<string, unknown>, token = 'abcde12345') =>
-  JSON.stringify({ type: 'newMessage', token, body: { media: [], ...body }, error: null });
+// Each frame its own token unless given: a token already stored is taken for a resend.
+let frames = 0;
+const frame = (
+  body: Record<string, unknown>,
+  token = `frame${String((frames += 1)).padStart(5, '0')}`,
+) => JSON.stringify({ type: 'newMessage', token, body: { media: [], ...body }, error: null });
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -43,7 +47,7 @@ describe('chat socket', () => {
   it('echoes a member message with the token and stored id, and delivers it to the coach', async () => {
     const mine = await openChat(server, member);
     const theirs = await openChat(server, coach);
-    mine.socket.send(frame({ message: '  Hello coach  ', messageGroupId: groupId }));
+    mine.socket.send(frame({ message: '  Hello coach  ', messageGroupId: groupId }, 'abcde12345'));
     const echo = await mine.next();
     const delivered = await theirs.next();
     const stored = server.db
@@ -91,6 +95,35 @@ describe('chat socket', () => {
     });
     expect(count()).toBe(before);
     chat.socket.close();
+  });
+
+  it('stores a message sent again under its token once, echoing the stored one to the sender only', async () => {
+    const count = () => server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get() as number;
+    const first = await openChat(server, member);
+    const theirs = await openChat(server, coach);
+    first.socket.send(frame({ message: 'Lost echo', messageGroupId: groupId }, 'resend0001'));
+    const echo = await first.next();
+    expect(await theirs.next()).toMatchObject({ body: { messageBody: 'Lost echo' } });
+    first.socket.close();
+    const before = count();
+
+    // The echo never reached the phone: it sends the same frame on a new link.
+    const again = await openChat(server, member);
+    again.socket.send(frame({ message: 'Lost echo', messageGroupId: groupId }, 'resend0001'));
+    again.socket.send(frame({ message: 'Lost echo', messageGroupId: groupId }, 'resend0002'));
+    expect(await again.next()).toMatchObject({
+      type: 'newMessage',
+      body: { token: 'resend0001', id: (echo.body as { id: string }).id, messageBody: 'Lost echo' },
+    });
+    // Another token is another message, even with the same text; the coach hears only that one.
+    const other = await again.next();
+    expect(other).toMatchObject({ body: { token: 'resend0002' } });
+    expect(await theirs.next()).toMatchObject({
+      body: { id: (other.body as { id: string }).id },
+    });
+    expect(count()).toBe(before + 1);
+    again.socket.close();
+    theirs.socket.close();
   });
 
   it('keeps the connection after a frame that is not JSON', async () => {

@@ -541,6 +541,25 @@ export const PLAN_NOTE = 'Have a look at the new chipper on the full-body day be
 /** A line of a conversation: who wrote it, the text, and a picture from the seed files. */
 export type Line = [who: 'coach' | 'member', text: string, picture?: string];
 
+/**
+ * The months of check-ins between the coach's welcome and the recent conversation, oldest first:
+ * a history far longer than one page, numbered so that each can be told from the others.
+ */
+export const EARLIER_CHECK_INS = 230;
+const CHECK_IN_TOPICS = [
+  'sleep was about seven hours',
+  'the long walk felt easy',
+  'knees fine on the step-ups',
+  'kept the rest times honest',
+  'ate well around training',
+];
+export const earlierCheckIn = (index: number): Line => [
+  index % 2 === 0 ? 'member' : 'coach',
+  `Check-in ${index + 1} of ${EARLIER_CHECK_INS}: ${
+    index % 2 === 0 ? CHECK_IN_TOPICS[index % CHECK_IN_TOPICS.length] : 'noted, keep it going'
+  }`,
+];
+
 /** The demo member's (and the chat tester's) conversation with the coach, oldest first. */
 export const CONVERSATION: Line[] = [
   ['coach', "Hi Morgan, I'm Casey, your coach. Welcome to Velloran!"],

@@ -9,6 +9,8 @@ import {
   CHAT_TESTER,
   COACH,
   CONVERSATION,
+  EARLIER_CHECK_INS,
+  earlierCheckIn,
   EVERY_GROUP_TYPE,
   GROUP_NOTES,
   GROUPS_TESTER,
@@ -229,7 +231,13 @@ const MARK_TABLE = 'demo_seed';
  * registering the browser for push (the token lands on the member's row) and reading messages.
  * A re-seed loses nothing there that anyone would miss.
  */
-const DEMO_USE_TABLES = new Set(['revoked_tokens', 'push_devices', 'message_receipts', MARK_TABLE]);
+const DEMO_USE_TABLES = new Set([
+  'revoked_tokens',
+  'push_devices',
+  'message_receipts',
+  'server_clock',
+  MARK_TABLE,
+]);
 const DEMO_USE_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   users: ['expo_token', 'updated_at'],
 };
@@ -454,7 +462,21 @@ function seedConversation(
 ): void {
   const start = weekStart(-2).getTime() - DAY;
   const step = (Date.now() - 3600 * 1000 - start) / CONVERSATION.length;
+  // The welcome comes first, then months of check-ins half a day apart, then the rest.
+  const checkInStep = DAY / 2;
+  const welcomeAt = start - (EARLIER_CHECK_INS + 1) * checkInStep;
+  const at = (index: number) => (index === 0 ? welcomeAt : start + index * step);
+  const checkIn = (index: number) => {
+    const [who, text] = earlierCheckIn(index);
+    addMessage(db, {
+      messageGroupId: groupId,
+      authorId: who === 'coach' ? coachId : memberId,
+      body: text,
+      createdAt: new Date(welcomeAt + (index + 1) * checkInStep).toISOString(),
+    });
+  };
   CONVERSATION.forEach(([who, text, picture], index) => {
+    if (index === 1) for (let i = 0; i < EARLIER_CHECK_INS; i += 1) checkIn(i);
     const authorId = who === 'coach' ? coachId : memberId;
     const attachments = [];
     if (picture) {
@@ -467,7 +489,7 @@ function seedConversation(
       authorId,
       body: text,
       media: attachments,
-      createdAt: new Date(start + index * step).toISOString(),
+      createdAt: new Date(at(index)).toISOString(),
     });
   });
   // Everything but the coach's last two messages has been read.

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, View } from 'react-native';
+import { Image, Modal, Pressable, View } from 'react-native';
 
 import { signMediaURL } from '@/api';
 import { log } from '@/platform/log';
@@ -50,8 +50,50 @@ export function LoadedMedia({ media, size = 20 }: LoadedMediaProps) {
       </View>
     );
   }
-  if (media.type === 'image') {
-    return <Image testID="loadedMedia.image" source={{ uri: address }} style={box} />;
-  }
+  if (media.type === 'image') return <Picture address={address} style={box} />;
   return <VideoPlayerView testID="loadedMedia.video" source={address} style={box} />;
+}
+
+/** A picture in a bubble; a tap shows it on the whole screen, and a tap there closes it. */
+function Picture({
+  address,
+  style,
+}: {
+  address: string;
+  style: React.ComponentProps<typeof Image>['style'];
+}) {
+  const [fullScreen, setFullScreen] = useState(false);
+  return (
+    <>
+      <Pressable
+        testID="loadedMedia.open"
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Show the picture full screen"
+        onPress={() => setFullScreen(true)}
+      >
+        <Image testID="loadedMedia.image" source={{ uri: address }} style={style} />
+      </Pressable>
+      <Modal
+        visible={fullScreen}
+        transparent={false}
+        animationType="fade"
+        onRequestClose={() => setFullScreen(false)}
+      >
+        <Pressable
+          testID="loadedMedia.fullScreen"
+          accessibilityRole="button"
+          accessibilityLabel="Close the picture"
+          onPress={() => setFullScreen(false)}
+          style={tw`flex-1 bg-black`}
+        >
+          <Image
+            testID="loadedMedia.fullScreenImage"
+            source={{ uri: address }}
+            resizeMode="contain"
+            style={tw`flex-1`}
+          />
+        </Pressable>
+      </Modal>
+    </>
+  );
 }

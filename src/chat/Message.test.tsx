@@ -68,6 +68,24 @@ describe('Message', () => {
       width: 200,
       height: 200,
     });
+    expect(screen.queryByTestId('loadedMedia.fullScreenImage')).toBeNull();
+    fireEvent.press(screen.getByTestId('loadedMedia.open'));
+    expect(screen.getByTestId('loadedMedia.fullScreenImage').props.source).toEqual({
+      uri: 'https://media.test/a.jpg',
+    });
+    fireEvent.press(screen.getByTestId('loadedMedia.fullScreen'));
+    expect(screen.queryByTestId('loadedMedia.fullScreenImage')).toBeNull();
+  });
+
+  it.each([
+    [{ unsent: true }, 'Not sent. Tap to resend'],
+    [{ failed: true }, 'Failed.'],
+    [{ sending: true }, 'Sending...'],
+  ])('gives an own message %j the footer %s', (state, footer) => {
+    const onResend = jest.fn();
+    render(<Message message={{ authorId: -1, messageBody: 'Hi', ...state }} onResend={onResend} />);
+    fireEvent.press(screen.getByText(footer));
+    expect(onResend).toHaveBeenCalledTimes('unsent' in state ? 1 : 0);
   });
 
   it('plays a video attachment from its signed address, two attachments drawn small', async () => {

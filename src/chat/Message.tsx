@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text as NativeText, View, type ViewStyle } from 'react-native';
+import { Pressable, Text as NativeText, View, type ViewStyle } from 'react-native';
 
 import { sameId } from '@/core/ids';
 import { dayjs, parseUtc } from '@/core/dates';
@@ -29,6 +29,11 @@ export function messageBubbleAnchorStyle(anchor: BubbleAnchor): ViewStyle {
 
 /** The author id the device gives its member's messages before the server knows them. */
 const OWN_AUTHOR_ID = -1;
+
+/** The footer of a message no answer came for; a tap sends it again. */
+export const NOT_SENT_TEXT = 'Not sent. Tap to resend';
+/** Under the member's newest message once the coach has read it. */
+export const SEEN_TEXT = 'Seen';
 
 function footerText({ failed, sending, createdAt }: BubbleMessage): string {
   if (failed) return 'Failed.';
@@ -63,10 +68,14 @@ function Body({ text }: { text: string }) {
 export interface MessageProps {
   message: BubbleMessage;
   anchorOrigin?: BubbleAnchor;
+  /** The coach has read this message (shown under the member's newest one only). */
+  seen?: boolean;
+  /** Sends a message shown as not sent again. */
+  onResend?: () => void;
 }
 
 /** One chat message as a bubble: the member's own at the right, everyone else's at the left. */
-export function Message({ message, anchorOrigin }: MessageProps) {
+export function Message({ message, anchorOrigin, seen, onResend }: MessageProps) {
   const { user } = useCurrentUser();
   if (message.entityType) return null;
 
@@ -109,7 +118,19 @@ export function Message({ message, anchorOrigin }: MessageProps) {
           ))}
         </View>
       ) : null}
-      {message.failed ? (
+      {message.unsent ? (
+        <Pressable
+          testID="message.resend"
+          accessibilityRole="button"
+          onPress={onResend}
+          hitSlop={8}
+          style={tw`mt-1`}
+        >
+          <Text testID="message.footer" size="xs" color="red">
+            {NOT_SENT_TEXT}
+          </Text>
+        </Pressable>
+      ) : message.failed ? (
         <Text testID="message.footer" size="xs" color="red" style={tw`mt-1`}>
           {footerText(message)}
         </Text>
@@ -118,6 +139,11 @@ export function Message({ message, anchorOrigin }: MessageProps) {
           {footerText(message)}
         </Text>
       )}
+      {seen ? (
+        <Text testID="message.seen" size="xs" color="stone-500" style={tw`self-end`}>
+          {SEEN_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }

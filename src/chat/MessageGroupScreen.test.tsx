@@ -76,18 +76,18 @@ describe('MessageGroupScreen', () => {
 
   it('draws each message once and asks the next page at the oldest end', async () => {
     answerGroups([GROUP]);
-    const setPagination = jest.fn();
+    const loadOlder = jest.fn();
     const messages = Array.from({ length: 30 }, (_, i) => message(String(i), i));
     renderScreen({
       messageGroupId: '9',
       canLoadMore: true,
-      setPagination,
+      loadOlder,
       messageGroup: { ...GROUP, messages: [message('29', 29), ...messages] },
     });
     expect(await screen.findAllByText('text 29')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
     fireEvent(screen.getByTestId('chat.messages'), 'onEndReached', { distanceFromEnd: 0 });
-    expect(setPagination).toHaveBeenCalledWith({ from: 31, limit: 56 });
+    expect(loadOlder).toHaveBeenCalledTimes(1);
   });
 
   it('sends the trimmed text and empties the field; without a conversation the text stays', async () => {
@@ -118,6 +118,49 @@ describe('MessageGroupScreen', () => {
     fireEvent.press(screen.getByTestId('chat.send'));
     expect(handleSendMessage).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chat.input').props.value).toBe('kept');
+  });
+
+  it('sends no text of only spaces and keeps it in the field', async () => {
+    answerGroups([GROUP]);
+    const handleSendMessage = jest.fn();
+    renderScreen({
+      connectionStatus: ConnectionStatus.OPEN,
+      messageGroupId: '9',
+      handleSendMessage,
+    });
+    fireEvent.changeText(screen.getByTestId('chat.input'), '   ');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(handleSendMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat.input').props.value).toBe('   ');
+    expect(screen.getByTestId('chat.send').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+
+  it('is in front while focused, and resends a message not sent on a tap', async () => {
+    answerGroups([GROUP]);
+    const setChatInFront = jest.fn();
+    const resendMessage = jest.fn();
+    const mine = (id: string, minute: number, extra: object) =>
+      ({
+        ...message(id, minute),
+        authorId: -1,
+        messageBody: `mine ${id}`,
+        ...extra,
+      }) as ChatMessage;
+    renderScreen({
+      connectionStatus: ConnectionStatus.OPEN,
+      messageGroupId: '9',
+      setChatInFront,
+      resendMessage,
+      messageGroup: {
+        ...GROUP,
+        messages: [mine('tok1234567', 5, { token: 'tok1234567', unsent: true }), message('4', 4)],
+      },
+    });
+    await waitFor(() => expect(setChatInFront).toHaveBeenCalledWith(true));
+    fireEvent.press(await screen.findByText('Not sent. Tap to resend'));
+    expect(resendMessage).toHaveBeenCalledWith('tok1234567');
   });
 
   it('shows the keyboard button while the keyboard is up and the cloud when offline', async () => {

@@ -6,10 +6,11 @@ import { Ionicons } from '@/ui/icons';
 import { useListMessageGroups } from '@/api';
 import { useUploadMediaContext } from '@/media/upload';
 import { keyboard } from '@/platform/keyboard';
-import { useAppStateListener } from '@/session/appStateListener';
 import { getDeviceOS } from '@/session/device';
+import { useCurrentUser } from '@/session/user';
 import { ScreenHeader, ScreenHeaderBackButton } from '@/plan/workoutHeader/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
+import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
@@ -22,7 +23,8 @@ import {
   composerHeight,
   isSendDisabled,
   messageRows,
-  olderPageRequest,
+  seenMessageId,
+  shouldLoadOlder,
 } from './screenRules';
 import { SelectedMedia } from './SelectedMedia';
 import { ConnectionStatus } from './socket/protocol';
@@ -37,7 +39,9 @@ function useKeyboardShown(): boolean {
 }
 
 const keyOf = (message: ChatMessage, index: number) => message.id ?? `row-${index}`;
-const renderRow = ({ item }: { item: ChatMessage }) => <Message message={item} />;
+
+/** Our words for an older page that did not arrive; a tap asks it again. */
+export const OLDER_FAILED_TEXT = 'Older messages did not load. Tap to try again';
 
 /** The chat with the coach: the member's one conversation, its history and the composer. */
 export function MessageGroupScreen() {
@@ -46,12 +50,15 @@ export function MessageGroupScreen() {
     messageGroup,
     messageGroupId,
     setMessageGroupId,
-    readMessages,
     connectionStatus,
     canLoadMore,
-    setPagination,
+    pageFailed,
+    loadOlder: askOlder,
     handleSendMessage,
+    resendMessage,
+    setChatInFront,
   } = chat;
+  const { user } = useCurrentUser();
   const uploads = useUploadMediaContext();
   const connected = useNetworkConnected();
   const keyboardShown = useKeyboardShown();
@@ -87,20 +94,35 @@ export function MessageGroupScreen() {
     [handleSendMessage],
   );
 
-  useAppStateListener(readMessages);
-  useFocusEffect(useCallback(() => () => readMessages(), [readMessages]));
+  // Coach messages count as read only while this screen is in front (the chat service also
+  // asks that the app be in the foreground).
+  useFocusEffect(
+    useCallback(() => {
+      setChatInFront(true);
+      return () => setChatInFront(false);
+    }, [setChatInFront]),
+  );
 
   const rows = messageRows(messageGroup?.messages);
+  const seenId = seenMessageId(rows, user?.id);
   const busy = groups.fetching || chat.fetching;
   const waitingForFirst = busy && !messageGroup?.messages.length;
 
+  const renderRow = useCallback(
+    ({ item }: { item: ChatMessage }) => (
+      <Message
+        message={item}
+        seen={seenId !== null && item.id === seenId}
+        onResend={item.token ? () => resendMessage(item.token as string) : undefined}
+      />
+    ),
+    [seenId, resendMessage],
+  );
+
   const loadOlder = () => {
-    const request = olderPageRequest({
-      busy,
-      canLoadMore,
-      held: messageGroup?.messages.length ?? 0,
-    });
-    if (request) setPagination(request);
+    if (shouldLoadOlder({ busy, canLoadMore, held: messageGroup?.messages.length ?? 0 })) {
+      askOlder();
+    }
   };
 
   let right: React.ReactElement | undefined;
@@ -149,6 +171,15 @@ export function MessageGroupScreen() {
           onEndReached={loadOlder}
           onEndReachedThreshold={0.01}
           ListEmptyComponent={busy ? <Spinner /> : null}
+          ListFooterComponent={
+            pageFailed && !busy && rows.length > 0 ? (
+              <Pressable testID="chat.olderFailed" accessibilityRole="button" onPress={askOlder}>
+                <Text size="xs" color="stone-500" style={tw`text-center py-2`}>
+                  {OLDER_FAILED_TEXT}
+                </Text>
+              </Pressable>
+            ) : null
+          }
         />
         <Composer
           connectionStatus={connectionStatus}

@@ -32,4 +32,54 @@ describe('splitBodyRuns', () => {
   ])('%s', (_case, body, runs) => {
     expect(splitBodyRuns(body)).toEqual(runs);
   });
+
+  // The pattern the runs are defined by; it backtracks on long non-addresses, so it serves here
+  // only as the reference the linear scan must agree with.
+  const ADDRESS = String.raw`\-+&@#/%?=~_|!:,.;a-z0-9`;
+  const END = String.raw`\-+&@#/%=~_|a-z0-9`;
+  const REFERENCE = new RegExp(
+    `[htpsfile?|]+[:/]+[${ADDRESS}]*[${END}]|w[${ADDRESS}]*[${END}]`,
+    'gi',
+  );
+  const reference = (body: string) => {
+    const pieces: string[] = [];
+    let last = 0;
+    for (const match of body.matchAll(REFERENCE)) {
+      pieces.push(body.slice(last, match.index), match[0]);
+      last = (match.index ?? 0) + match[0].length;
+    }
+    pieces.push(body.slice(last));
+    return pieces
+      .filter((text) => text.length > 0)
+      .map((text) => ({ text, isLink: text.includes('http') || text.includes('www') }));
+  };
+
+  it.each([
+    ['a long run of scheme letters with no separator', 'h'.repeat(300)],
+    [
+      'scheme letters then separators and nothing that may end',
+      `${'s'.repeat(50)}${':'.repeat(50)},.`,
+    ],
+    ['many w with punctuation between', 'w,'.repeat(200)],
+    ['separators right after the prefix, an end inside them', 'file://,;:'],
+    ['a w at the very end', 'now w'],
+    ['characters outside the ASCII letters', 'ſtp://x Ｗww.x K://y'],
+  ])('agrees with the pattern on %s', (_case, body) => {
+    expect(splitBodyRuns(body)).toEqual(reference(body));
+  });
+
+  it('agrees with the pattern on generated bodies', () => {
+    const alphabet = 'htpsfileHTPW w?|:/.,;!-_=x1 Ä';
+    let seed = 42;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    for (let round = 0; round < 2000; round += 1) {
+      const length = Math.floor(random() * 24);
+      let body = '';
+      for (let i = 0; i < length; i += 1) body += alphabet[Math.floor(random() * alphabet.length)];
+      expect(splitBodyRuns(body)).toEqual(reference(body));
+    }
+  });
 });

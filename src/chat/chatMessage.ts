@@ -10,11 +10,16 @@ export type ChatMessage = Omit<Message, 'id'> & {
   sending?: boolean;
   /** The server refused the message. */
   failed?: boolean;
+  /** No answer came (in time, or before the link closed): the member may send it again. */
+  unsent?: boolean;
 };
 
 /** What a bubble draws of a message; sample bubbles give only these. */
 export type BubbleMessage = Partial<
-  Pick<ChatMessage, 'authorId' | 'messageBody' | 'entityType' | 'createdAt' | 'sending' | 'failed'>
+  Pick<
+    ChatMessage,
+    'authorId' | 'messageBody' | 'entityType' | 'createdAt' | 'sending' | 'failed' | 'unsent'
+  >
 > & {
   author?: { preferredName?: string | null; fullName?: string | null } | null;
   media?: readonly { src: string | null; type: string | null }[] | null;

@@ -1,12 +1,12 @@
-import type { MessagePagination } from '@/api';
+import { sameIdText } from '@/core/ids';
 
 import type { ChatMessage } from './chatMessage';
 import { ConnectionStatus } from './socket/protocol';
+import { isStored } from './state/paging';
 import { newestFirst, uniqueById } from './state/reducer';
 
 export const COMPOSER_MIN_HEIGHT = 50;
 export const COMPOSER_MAX_HEIGHT = 150;
-const PAGE_GROWTH = 25;
 
 /** The rows of the list: each id once, newest first. */
 export const messageRows = (messages: readonly ChatMessage[] | undefined): ChatMessage[] =>
@@ -17,8 +17,8 @@ export const composerHeight = (contentHeight: number): number =>
   Math.min(COMPOSER_MAX_HEIGHT, Math.max(COMPOSER_MIN_HEIGHT, Math.ceil(contentHeight)));
 
 /**
- * Whether the send button refuses presses. A text of spaces counts as text (it is trimmed when
- * sent); without an open conversation nothing could be sent, so the typed text is kept.
+ * Whether the send button refuses presses. A text of only white space is no text (the server
+ * would refuse it); without an open conversation nothing could be sent, so the typed text is kept.
  */
 export function isSendDisabled({
   connectionStatus,
@@ -32,11 +32,11 @@ export function isSendDisabled({
   conversationOpen: boolean;
 }): boolean {
   if (connectionStatus !== ConnectionStatus.OPEN || !conversationOpen) return true;
-  return text === '' && !uploadedMedia.some((item) => !item.error);
+  return text.trim() === '' && !uploadedMedia.some((item) => !item.error);
 }
 
-/** The page to ask when the oldest end is reached, or none. */
-export function olderPageRequest({
+/** Whether reaching the oldest end of the list asks the server for older messages. */
+export function shouldLoadOlder({
   busy,
   canLoadMore,
   held,
@@ -44,7 +44,24 @@ export function olderPageRequest({
   busy: boolean;
   canLoadMore: boolean;
   held: number;
-}): MessagePagination | null {
-  if (busy || !canLoadMore || held < 1) return null;
-  return { from: held, limit: held + PAGE_GROWTH };
+}): boolean {
+  return !busy && canLoadMore && held > 0;
+}
+
+/**
+ * The member's newest stored message when someone else (the coach) has read it, else none: the
+ * one "Seen" goes under. Nothing without receipts, so a server that sends none shows none.
+ */
+export function seenMessageId(
+  rows: readonly ChatMessage[],
+  memberId: string | number | null | undefined,
+): string | null {
+  if (memberId === null || memberId === undefined) return null;
+  const newestOwn = rows.find(
+    (message) => isStored(message) && sameIdText(message.authorId, memberId) && !message.entityType,
+  );
+  const readByOthers = (newestOwn?.messageReceipts ?? []).some(
+    (receipt) => receipt?.participantId != null && !sameIdText(receipt.participantId, memberId),
+  );
+  return newestOwn && readByOthers ? String(newestOwn.id) : null;
 }

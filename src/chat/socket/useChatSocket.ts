@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/core/config';
-import { appState } from '@/platform/appState';
 import { log } from '@/platform/log';
 import { readToken } from '@/session/token';
 import { type CurrentUser, useCurrentUser } from '@/session/user';
 
+import { useForeground } from '../useForeground';
 import { useNetworkConnected } from '../useNetworkConnected';
 import {
   ConnectionStatus,
@@ -38,12 +38,6 @@ export function describeWithoutAddress(error: unknown, address: string): string 
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const token = address.slice(address.indexOf(TOKEN_QUERY) + TOKEN_QUERY.length);
   return text.split(address).join('{chat socket}').split(token).join('[token]');
-}
-
-function useForeground(): boolean {
-  const [foreground, setForeground] = useState(() => appState.current() === 'active');
-  useEffect(() => appState.subscribe((next) => setForeground(next === 'active')), []);
-  return foreground;
 }
 
 /**

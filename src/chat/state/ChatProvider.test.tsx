@@ -12,7 +12,7 @@ import { useCurrentUser } from '@/session/user';
 import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 
-import { useChatContext } from '.';
+import { UNSENT_AFTER_MS, useChatContext } from '.';
 
 const MEMBER = {
   id: '7',
@@ -38,6 +38,13 @@ const stored = (id: string, minute: number, authorId = 2) => ({
   messageReceipts: [],
   media: [],
 });
+
+/** Messages `first` to `last`, newest first, as the server pages them. */
+const range = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => stored(String(last - i), last - i));
+const ids = (first: number, last: number) => range(first, last).map((message) => message.id);
+// The first page: a full one, so older messages may exist.
+const FIRST = range(1, 50);
 
 let server: ScriptedClient;
 
@@ -74,8 +81,8 @@ async function openConversation() {
   act(() => webSocket.latest()?.accept());
   act(() => hook.result.current.chat.setMessageGroupId('9'));
   await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
-  act(() => server.answer({ getMessageGroup: GROUP, messages: [stored('1', 1), stored('2', 2)] }));
-  await waitFor(() => expect(hook.result.current.chat.messageGroup?.messages).toHaveLength(2));
+  act(() => server.answer({ getMessageGroup: GROUP, messages: FIRST }));
+  await waitFor(() => expect(hook.result.current.chat.messageGroup?.messages).toHaveLength(50));
   expect(hook.result.current.unread).toHaveLength(2);
   return hook;
 }
@@ -93,13 +100,13 @@ async function linkReopens() {
 async function answerNewestPage(messages: object[]) {
   await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
   const asked = server.sentFor('getMessageGroup').at(-1);
-  expect(asked?.variables).toMatchObject({ from: 0, limit: 25 });
+  expect(asked?.variables).toMatchObject({ from: 0, limit: 50 });
   expect(asked?.context.requestPolicy).toBe('network-only');
   act(() => server.answer({ getMessageGroup: { ...GROUP, totalMessages: 41 }, messages }));
 }
 
-// What the server holds once the coach has written '3' while the member's link was down.
-const NEWEST_PAGE = [stored('3', 3), stored('2', 2), stored('1', 1)];
+// What the server holds once the coach has written '51' while the member's link was down.
+const NEWEST_PAGE = range(2, 51);
 
 beforeEach(async () => {
   server = scriptedClient();
@@ -113,41 +120,104 @@ beforeEach(async () => {
 });
 
 describe('ChatProvider', () => {
-  it('loads the open conversation newest first and asks older pages as given', async () => {
+  it('loads the open conversation newest first and asks the page past the oldest held', async () => {
     const hook = await openConversation();
-    expect(server.sentFor('getMessageGroup')[0].variables).toMatchObject({ from: 0, limit: 25 });
+    expect(server.sentFor('getMessageGroup')[0].variables).toMatchObject({ from: 0, limit: 50 });
     expect(server.sentFor('getMessageGroup')[0].context.requestPolicy).toBe('network-only');
-    expect(heldIds(hook)).toEqual(['2', '1']);
+    expect(heldIds(hook)).toEqual(ids(1, 50));
     expect(hook.result.current.chat.canLoadMore).toBe(true);
 
-    act(() => hook.result.current.chat.setPagination({ from: 2, limit: 27 }));
+    act(() => hook.result.current.chat.loadOlder());
     await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
     expect(server.sentFor('getMessageGroup').at(-1)?.variables).toMatchObject({
-      from: 2,
-      limit: 27,
+      from: 47,
+      limit: 50,
     });
-    act(() =>
-      server.answer({ getMessageGroup: GROUP, messages: [stored('2', 2), stored('0', 0)] }),
-    );
-    await waitFor(() => expect(heldIds(hook)).toEqual(['2', '1', '0']));
+    act(() => server.answer({ getMessageGroup: GROUP, messages: range(-5, 3) }));
+    await waitFor(() => expect(heldIds(hook)).toEqual(ids(-5, 50)));
+    // A short page: the start of the conversation is reached.
+    expect(hook.result.current.chat.canLoadMore).toBe(false);
   });
 
-  it('adds a coach message from the socket and marks the conversation read twice', async () => {
+  it('counts a coach message unread while the chat is not in front, and reads it in front', async () => {
     const hook = await openConversation();
-    act(() => webSocket.latest()?.receive({ type: 'newMessage', body: stored('3', 3) }));
-    expect(heldIds(hook)).toEqual(['3', '2', '1']);
-    const reads = server.sentFor('readMessages');
-    expect(reads).toHaveLength(2);
-    expect(reads[0].variables).toEqual({ messageGroupId: 9, participantId: 7 });
+    act(() => webSocket.latest()?.receive({ type: 'newMessage', body: stored('51', 51) }));
+    act(() => webSocket.latest()?.receive({ type: 'newMessage', body: stored('51', 51) }));
+    expect(heldIds(hook)?.slice(0, 2)).toEqual(['51', '50']);
+    expect(hook.result.current.unread).toHaveLength(3);
+    expect(server.sentFor('readMessages')).toHaveLength(0);
+
+    act(() => hook.result.current.chat.setChatInFront(true));
+    await waitFor(() => expect(server.sentFor('readMessages')).toHaveLength(1));
+    expect(server.sentFor('readMessages')[0].variables).toEqual({
+      messageGroupId: 9,
+      participantId: 7,
+    });
     await act(async () => server.answer({ readMessages: [] }));
     expect(hook.result.current.unread).toEqual([]);
+    act(() => webSocket.latest()?.receive({ type: 'newMessage', body: stored('52', 52) }));
+    expect(server.sentFor('readMessages')).toHaveLength(2);
+    expect(hook.result.current.unread).toEqual([]);
+
+    // In front, but the app in the background: not seen.
+    act(() => appState.set('background'));
+    act(() => hook.result.current.chat.setChatInFront(true));
+    expect(server.sentFor('readMessages')).toHaveLength(2);
   });
 
   it('keeps the unread list when marking read fails', async () => {
     const hook = await openConversation();
-    act(() => webSocket.latest()?.receive({ type: 'statusList', body: [] }));
+    act(() => hook.result.current.chat.setChatInFront(true));
+    await waitFor(() => expect(server.waiting('readMessages')).toBe(1));
     await act(async () => server.fail('Network request failed', 'readMessages'));
     expect(hook.result.current.unread).toHaveLength(2);
+  });
+
+  it('shows a message with no echo as not sent, after a while or when the link closes, and resends it once tapped', async () => {
+    jest.useFakeTimers();
+    try {
+      const hook = await openConversation();
+      act(() => hook.result.current.chat.handleSendMessage('first'));
+      act(() => jest.advanceTimersByTime(UNSENT_AFTER_MS - 1));
+      const sent = () => webSocket.latest()?.frames() as { token: string; body: object }[];
+      const [first] = sent();
+      const held = (token: string) =>
+        hook.result.current.chat.messageGroup?.messages.find((m) => m.token === token);
+      expect(held(first.token)).toMatchObject({ sending: true });
+      act(() => jest.advanceTimersByTime(1));
+      expect(held(first.token)).toMatchObject({ sending: false, unsent: true });
+
+      act(() => hook.result.current.chat.handleSendMessage('second'));
+      const second = sent()[1];
+      act(() => networkState.set(false));
+      expect(held(second.token)).toMatchObject({ sending: false, unsent: true });
+      // Nothing goes out again by itself, nor on a tap while the link is down.
+      act(() => hook.result.current.chat.resendMessage(second.token));
+      act(() => networkState.set(true));
+      await linkReopens();
+      expect(webSocket.latest()?.frames()).toEqual([]);
+
+      act(() => hook.result.current.chat.resendMessage(second.token));
+      expect(webSocket.latest()?.frames()).toEqual([
+        { type: 'newMessage', token: second.token, body: second.body, error: null },
+      ]);
+      expect(held(second.token)).toMatchObject({ sending: true });
+      act(() =>
+        webSocket.latest()?.receive({
+          type: 'newMessage',
+          body: { ...stored('60', 60, 7), token: second.token },
+        }),
+      );
+      act(() => jest.advanceTimersByTime(UNSENT_AFTER_MS));
+      expect(held(second.token)).toMatchObject({
+        id: '60',
+        sending: false,
+        createdAt: stored('60', 60).createdAt,
+      });
+      expect(held(second.token)?.unsent).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leaves a message of another conversation out of the open one', async () => {
@@ -155,9 +225,9 @@ describe('ChatProvider', () => {
     act(() =>
       webSocket
         .latest()
-        ?.receive({ type: 'newMessage', body: { ...stored('8', 8), messageGroupId: 4 } }),
+        ?.receive({ type: 'newMessage', body: { ...stored('80', 80), messageGroupId: 4 } }),
     );
-    expect(heldIds(hook)).toEqual(['2', '1']);
+    expect(heldIds(hook)).toEqual(ids(1, 50));
   });
 
   it('sends without the failed attachment, then the echo delivers and a refusal fails', async () => {
@@ -238,7 +308,7 @@ describe('ChatProvider', () => {
     await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
     expect(server.sentFor('getMessageGroup').at(-1)?.variables).toMatchObject({
       from: 0,
-      limit: 25,
+      limit: 50,
     });
   });
 
@@ -251,16 +321,16 @@ describe('ChatProvider', () => {
         act(() => networkState.set(true));
         await linkReopens();
       },
-      ['3', '2', '1'],
+      ids(1, 51),
     ],
     [
       'the app comes back to the foreground after an older page was loaded',
       async () => {
         const hook = await openConversation();
-        act(() => hook.result.current.chat.setPagination({ from: 2, limit: 27 }));
+        act(() => hook.result.current.chat.loadOlder());
         await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
-        act(() => server.answer({ getMessageGroup: GROUP, messages: [stored('0', 0)] }));
-        await waitFor(() => expect(heldIds(hook)).toEqual(['2', '1', '0']));
+        act(() => server.answer({ getMessageGroup: GROUP, messages: range(-46, 3) }));
+        await waitFor(() => expect(heldIds(hook)).toEqual(ids(-46, 50)));
         return hook;
       },
       async () => {
@@ -268,7 +338,7 @@ describe('ChatProvider', () => {
         act(() => appState.set('active'));
         await linkReopens();
       },
-      ['3', '2', '1', '0'],
+      ids(-46, 51),
     ],
     [
       'the first page failed offline and the device comes back online',
@@ -282,7 +352,7 @@ describe('ChatProvider', () => {
         return hook;
       },
       async () => act(() => networkState.set(true)),
-      ['3', '2', '1'],
+      ids(2, 51),
     ],
     [
       'the first page failed before the link opened, and it opens',
@@ -295,7 +365,7 @@ describe('ChatProvider', () => {
         return hook;
       },
       async () => act(() => webSocket.latest()?.accept()),
-      ['3', '2', '1'],
+      ids(2, 51),
     ],
   ])('asks the newest page again when %s', async (_, arrange, linkBack, expected) => {
     const hook = await arrange();
@@ -307,9 +377,9 @@ describe('ChatProvider', () => {
 
   it("merges the newest page without losing older pages or the member's unsent and refused messages", async () => {
     const hook = await openConversation();
-    act(() => hook.result.current.chat.setPagination({ from: 2, limit: 27 }));
+    act(() => hook.result.current.chat.loadOlder());
     await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
-    act(() => server.answer({ getMessageGroup: GROUP, messages: [stored('0', 0)] }));
+    act(() => server.answer({ getMessageGroup: GROUP, messages: range(0, 3) }));
     act(() => {
       hook.result.current.chat.handleSendMessage('on its way');
       hook.result.current.chat.handleSendMessage('refused');
@@ -318,19 +388,21 @@ describe('ChatProvider', () => {
     act(() =>
       webSocket.latest()?.receive({ type: 'invalidMessage', body: { token: refused.token } }),
     );
-    await act(async () => server.answer({ readMessages: [] }));
 
     act(() => networkState.set(false));
     act(() => networkState.set(true));
     await linkReopens();
     await answerNewestPage(NEWEST_PAGE);
 
-    await waitFor(() => expect(heldIds(hook)).toHaveLength(6));
+    await waitFor(() => expect(heldIds(hook)).toHaveLength(54));
     const held = hook.result.current.chat.messageGroup?.messages ?? [];
-    expect([...held.map((message) => message.id)].sort()).toEqual(
-      ['0', '1', '2', '3', unsent.token, refused.token].sort(),
+    expect(held.map((message) => message.id)).toEqual(
+      expect.arrayContaining([unsent.token, refused.token]),
     );
-    expect(held.find((message) => message.id === unsent.token)).toMatchObject({ sending: true });
+    expect(
+      held.filter((message) => message.id && /^\d+$/.test(message.id)).map((m) => m.id),
+    ).toEqual(ids(0, 51));
+    expect(held.find((message) => message.id === unsent.token)).toMatchObject({ unsent: true });
     expect(held.find((message) => message.id === refused.token)).toMatchObject({
       sending: false,
       failed: true,
@@ -344,8 +416,8 @@ describe('ChatProvider', () => {
     await waitFor(() => expect(server.waiting('getMessageGroup')).toBe(1));
     const asked = server.sentFor('getMessageGroup').length;
     act(() => webSocket.latest()?.accept());
-    act(() => server.answer({ getMessageGroup: GROUP, messages: [stored('1', 1)] }));
-    await waitFor(() => expect(heldIds(hook)).toEqual(['1']));
+    act(() => server.answer({ getMessageGroup: GROUP, messages: FIRST }));
+    await waitFor(() => expect(heldIds(hook)).toEqual(ids(1, 50)));
     expect(server.sentFor('getMessageGroup')).toHaveLength(asked);
     expect(server.waiting('getMessageGroup')).toBe(0);
   });

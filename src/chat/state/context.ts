@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 
-import type { MessagePagination } from '@/api';
 import type { UploadedMedia } from '@/media/upload';
 import type { UnreadMessageNotification } from '@/session/user';
 
@@ -16,11 +15,19 @@ export interface ChatSnapshot {
   setMessageGroupId: (id: ChatGroupId | null) => void;
   /** The message-page query is in flight. */
   fetching: boolean;
+  /** Older messages than those held may exist on the server. */
   canLoadMore: boolean;
-  setPagination: (pagination: MessagePagination) => void;
+  /** The last page asked did not arrive. */
+  pageFailed: boolean;
+  /** Asks the page past the oldest message held (nothing while a page is on its way). */
+  loadOlder: () => void;
   /** Items with an `error` are left out of the message. */
   handleSendMessage: (text: string, media?: readonly UploadedMedia[]) => void;
+  /** Sends a message shown as not sent again, under its own token (only while the link is open). */
+  resendMessage: (token: string) => void;
   readMessages: () => void;
+  /** The chat screen tells whether it is the one in front; coach messages are read only then. */
+  setChatInFront: (inFront: boolean) => void;
   connectionStatus: ConnectionStatus;
   unreadMsgNotifications: readonly UnreadMessageNotification[];
 }
@@ -33,9 +40,12 @@ export const OUTSIDE_CHAT_PROVIDER: ChatSnapshot = Object.freeze({
   setMessageGroupId: nothing,
   fetching: false,
   canLoadMore: false,
-  setPagination: nothing,
+  pageFailed: false,
+  loadOlder: nothing,
   handleSendMessage: nothing,
+  resendMessage: nothing,
   readMessages: nothing,
+  setChatInFront: nothing,
   connectionStatus: ConnectionStatus.CLOSED,
   unreadMsgNotifications: Object.freeze([]),
 });

@@ -33,7 +33,7 @@ const message = (id: string | null, minute: number, extra: Partial<ChatMessage> 
 const GROUP: MessageGroup = { id: '9', name: 'Morgan & Casey', totalMessages: 3 };
 
 const holding = (...messages: ChatMessage[]): ChatState =>
-  deepFreeze({ messageGroup: { ...GROUP, messages } });
+  deepFreeze({ ...INITIAL_CHAT_STATE, messageGroup: { ...GROUP, messages } });
 
 const ids = (state: ChatState) => state.messageGroup?.messages.map((held) => held.id);
 
@@ -72,10 +72,41 @@ describe('chatReducer', () => {
       ['3', '2', '1'],
     ],
     [
-      'an added message goes to the front',
+      'an added message takes its place by time',
       holding(message('1', 1)),
-      { type: 'ADD_MESSAGE_TO_GROUP', messageGroupId: '9', message: message('0', 0) },
-      ['0', '1'],
+      { type: 'ADD_MESSAGE_TO_GROUP', messageGroupId: '9', message: message('2', 2) },
+      ['2', '1'],
+    ],
+    [
+      'an added message whose id a page already brought changes nothing',
+      holding(message('2', 2), message('1', 1)),
+      { type: 'ADD_MESSAGE_TO_GROUP', messageGroupId: '9', message: message('2', 2) },
+      ['2', '1'],
+    ],
+    [
+      'messages of one time are ordered by id, as the server orders them',
+      holding(message('10', 5)),
+      {
+        type: 'BULK_ADD_MESSAGES_TO_GROUP',
+        messageGroupId: '9',
+        messages: [message('9', 5), message('11', 5)],
+      },
+      ['11', '10', '9'],
+    ],
+    [
+      'an echo whose stored copy a page already brought leaves one message',
+      holding(unsent, message('77', 31, { authorId: 7 })),
+      { type: 'MARK_MESSAGE_DELIVERED', message: { token: 'tok1234567', id: '77' } },
+      ['77'],
+    ],
+    [
+      'an echo takes the server time, and with it its place',
+      holding(unsent, message('1', 1)),
+      {
+        type: 'MARK_MESSAGE_DELIVERED',
+        message: { token: 'tok1234567', id: '78', createdAt: at(0) },
+      },
+      ['1', '78'],
     ],
     [
       'an added message whose token is held changes nothing',
@@ -105,19 +136,54 @@ describe('chatReducer', () => {
     expect(ids(chatReducer(state, action))).toEqual(expected);
   });
 
-  it('keeps the held copy with its device-only members when a page repeats it', () => {
+  it("takes a page's copy of a held message (its receipts may have changed), keeping its token", () => {
     const delivered = chatReducer(holding(unsent), {
       type: 'MARK_MESSAGE_DELIVERED',
       message: { token: 'tok1234567', id: '77' },
     });
+    const read = message('77', 31, { messageReceipts: [{ participantId: 2, seenAt: at(40) }] });
     const paged = chatReducer(deepFreeze(delivered), {
       type: 'BULK_ADD_MESSAGES_TO_GROUP',
       messageGroupId: '9',
-      messages: [message('77', 31, { messageBody: 'from the server' })],
+      messages: [read],
     });
-    expect(paged.messageGroup?.messages).toEqual([
-      { ...unsent, id: '77', sending: false, failed: false },
+    expect(paged.messageGroup?.messages).toEqual([{ ...read, token: 'tok1234567' }]);
+  });
+
+  it('shows a message with no answer as not sent, and sends it again on request', () => {
+    const waiting = message('tok7654321', 32, { token: 'tok7654321', sending: true });
+    const state = holding(unsent, waiting, message('1', 1));
+    const timedOut = chatReducer(state, { type: 'MARK_MESSAGES_UNSENT', tokens: ['tok1234567'] });
+    expect(
+      timedOut.messageGroup?.messages.map(({ sending, unsent: notSent }) => [sending, notSent]),
+    ).toEqual([
+      [false, true],
+      [true, undefined],
+      [undefined, undefined],
     ]);
+    const closed = chatReducer(deepFreeze(timedOut), { type: 'MARK_MESSAGES_UNSENT' });
+    expect(closed.messageGroup?.messages.filter((held) => held.unsent)).toHaveLength(2);
+    const again = chatReducer(deepFreeze(closed), { type: 'RESEND_MESSAGE', token: 'tok1234567' });
+    expect(again.messageGroup?.messages.find((held) => held.token === 'tok1234567')).toMatchObject({
+      sending: true,
+      failed: false,
+    });
+    expect(
+      again.messageGroup?.messages.find((held) => held.token === 'tok1234567')?.unsent,
+    ).toBeUndefined();
+    // Only a message shown as not sent is sent again; one delivered is left alone.
+    const delivered = chatReducer(state, {
+      type: 'MARK_MESSAGE_DELIVERED',
+      message: { token: 'tok1234567', id: '80' },
+    });
+    expect(
+      chatReducer(deepFreeze(delivered), { type: 'RESEND_MESSAGE', token: 'tok1234567' }),
+    ).toBe(delivered);
+    expect(
+      chatReducer(deepFreeze(delivered), {
+        type: 'MARK_MESSAGES_UNSENT',
+      }).messageGroup?.messages.find((held) => held.id === '80'),
+    ).toMatchObject({ sending: false });
   });
 
   it('marks a refused message failed and no longer sending', () => {
@@ -139,8 +205,9 @@ describe('chatReducer', () => {
     });
     expect(next.messageGroup).toMatchObject({ totalMessages: 4, messages: [{ id: '1' }] });
     expect(
-      chatReducer(INITIAL_CHAT_STATE, { type: 'SET_MESSAGE_GROUP', messageGroup: GROUP }),
-    ).toEqual({ messageGroup: { ...GROUP, messages: [] } });
+      chatReducer(INITIAL_CHAT_STATE, { type: 'SET_MESSAGE_GROUP', messageGroup: GROUP })
+        .messageGroup,
+    ).toEqual({ ...GROUP, messages: [] });
   });
 
   it.each<[string, ChatAction]>([
@@ -151,14 +218,16 @@ describe('chatReducer', () => {
     ['add', { type: 'ADD_MESSAGE_TO_GROUP', messageGroupId: '9', message: message('1', 1) }],
     ['delivered', { type: 'MARK_MESSAGE_DELIVERED', message: { token: 'tok1234567', id: '1' } }],
     ['failed', { type: 'MARK_MESSAGE_FAILED', message: { token: 'tok1234567' } }],
+    ['not sent', { type: 'MARK_MESSAGES_UNSENT' }],
+    ['resend', { type: 'RESEND_MESSAGE', token: 'tok1234567' }],
+    ['older page', { type: 'ASK_OLDER_PAGE' }],
+    ['a page failing that was not asked', { type: 'PAGE_FAILED', seq: 3 }],
     ['an unknown action', { type: 'SOMETHING_ELSE' } as unknown as ChatAction],
   ])('leaves the state as it is without a conversation: %s', (_, action) => {
     expect(chatReducer(INITIAL_CHAT_STATE, action)).toBe(INITIAL_CHAT_STATE);
   });
 
   it('forgets the conversation on reset', () => {
-    expect(chatReducer(holding(message('1', 1)), { type: 'RESET' })).toEqual({
-      messageGroup: null,
-    });
+    expect(chatReducer(holding(message('1', 1)), { type: 'RESET' })).toBe(INITIAL_CHAT_STATE);
   });
 });

@@ -21,6 +21,14 @@ export function useChatActions(dispatch: Dispatch<ChatAction>) {
         dispatch({ type: 'MARK_MESSAGE_DELIVERED', message }),
       markMessageAsFailed: (message: MessageOutcome) =>
         dispatch({ type: 'MARK_MESSAGE_FAILED', message }),
+      markMessagesAsUnsent: (tokens?: readonly string[]) =>
+        dispatch({ type: 'MARK_MESSAGES_UNSENT', tokens }),
+      resendMessage: (token: string) => dispatch({ type: 'RESEND_MESSAGE', token }),
+      askNewestPage: () => dispatch({ type: 'ASK_NEWEST_PAGE' }),
+      askOlderPage: () => dispatch({ type: 'ASK_OLDER_PAGE' }),
+      pageAnswered: (seq: number, messages: readonly ChatMessage[]) =>
+        dispatch({ type: 'PAGE_ANSWERED', seq, messages }),
+      pageFailed: (seq: number) => dispatch({ type: 'PAGE_FAILED', seq }),
       reset: () => dispatch({ type: 'RESET' }),
     }),
     [dispatch],
