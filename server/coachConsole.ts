@@ -59,7 +59,11 @@ class CoachClient {
     const asked = await fetch(
       `${this.server}/auth/link/authorize?email=${encodeURIComponent(email)}`,
     );
-    if (asked.status !== 204) throw new Error(`The sign-in link was refused (${asked.status})`);
+    // Asked often (one link per command), the server holds new links back for a while; a link
+    // it mailed before still signs in.
+    if (asked.status !== 204 && asked.status !== 429) {
+      throw new Error(`The sign-in link was refused (${asked.status})`);
+    }
     const mailbox = await fetch(`${this.server}/dev/mailbox.json`);
     if (!mailbox.ok) throw new Error('The dev mailbox is not available (is NODE_ENV production?)');
     const mails = (await mailbox.json()) as { to: string; link: string }[];
