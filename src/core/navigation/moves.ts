@@ -43,8 +43,13 @@ function toTabs(target: TabTarget): boolean {
     navigationRef.dispatch({ ...StackActions.popTo('MainTabs', params), target: root.key });
   } else {
     // Nothing of the signed-out screens stays below, so Back cannot lead there.
+    // The tab named in the state as well: a fresh tab bar then opens on it at once.
+    const tab = { name: target.screen, params: target.params };
     navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: 'MainTabs', params }] }),
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'MainTabs', params, state: { routes: [tab] } }],
+      }),
     );
   }
   return true;
@@ -93,7 +98,7 @@ export function openActiveWorkout(target: WorkoutTarget): boolean {
   const below: (RootRoute | PartialState<NavigationState>['routes'][number])[] =
     tabsAt >= 0
       ? root.routes.slice(0, tabsAt + 1)
-      : [{ name: 'MainTabs', params: tabParams(WORKOUTS_TAB) }];
+      : [{ name: 'MainTabs', state: { routes: [{ name: 'WorkoutsStack' }] } }];
   const open = root.routes.slice(tabsAt + 1).find((route) => route.name === 'WorkoutStack');
   const first = open?.state?.routes[0];
   const stack =
