@@ -36,6 +36,10 @@ describe('WebViewScreen', () => {
     fireEvent.press(screen.getByTestId('webView.done'));
     await act(async () => undefined);
     expect(currentRouteName()).toBe('BeginScreen');
+    // Signed out, the workouts are not there yet: "Let's go" leads to signing in.
+    fireEvent.press(screen.getByText("Let's go"));
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('EmailLoginScreen');
   });
 
   it.each([
