@@ -29,7 +29,11 @@ export function RootNavigator() {
   const { authenticated, loading } = useAuth();
   const { signedIn, signedOut } = registeredScreens(authenticated, loading);
   return (
-    <Stack.Navigator initialRouteName="OnboardingStack" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      // Read once, when the stack is made: it must name a screen registered at that moment.
+      initialRouteName={signedOut ? 'OnboardingStack' : 'MainTabs'}
+      screenOptions={{ headerShown: false }}
+    >
       {/* Registered first: each tree's first screen is where its stack falls back to. */}
       {signedOut ? (
         <Stack.Screen name="OnboardingStack" component={OnboardingStackNavigator} />
