@@ -54,9 +54,13 @@ async function goInApp(page: Page, path: string): Promise<void> {
     history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
+  // Shown at its own address, or already moved on from it (a sign-in link hands over to the
+  // timeline as soon as the server accepts its token).
+  const pushed = new URL(path, page.url()).href;
   await page.waitForFunction(
-    (to) => location.pathname === new URL(to, location.href).pathname,
-    path,
+    ([to, href]) =>
+      location.pathname === new URL(to, location.href).pathname || location.href !== href,
+    [path, pushed] as const,
   );
 }
 

@@ -16,15 +16,15 @@ describe('start-up and the magic-link landing', () => {
     await context.close();
   });
 
-  it('stores the token of a magic link and keeps it across a reload', async () => {
+  it('stores no token of a magic link the server refuses, also across a reload', async () => {
     const { context, page } = await phone.newPhonePage();
     await page.goto(`${WEB_URL}/magic-link?token=e2e-token-1`);
-    await page.getByTestId('onboarding.magicLinkSent').waitFor({ timeout: 8000 });
-    await page.waitForFunction(() => localStorage.getItem('@auth_token') === 'e2e-token-1');
+    await page.getByTestId('magicLinkSent.refused').waitFor({ timeout: 8000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('@auth_token')), null);
 
     await page.reload();
-    await page.getByTestId('onboarding.magicLinkSent').waitFor({ timeout: 8000 });
-    assert.equal(await page.evaluate(() => localStorage.getItem('@auth_token')), 'e2e-token-1');
+    await page.getByTestId('magicLinkSent.refused').waitFor({ timeout: 8000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('@auth_token')), null);
     await context.close();
   });
 });

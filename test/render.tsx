@@ -38,9 +38,15 @@ const stackOf = (...names: string[]) =>
     );
   };
 
-const Onboarding = stackOf('LoginSignup');
+const Onboarding = stackOf('LoginSignup', 'EmailLoginScreen', 'MagicLinkSentScreen');
 const Profile = stackOf('ProfileScreen');
 const Conversations = stackOf('MessageGroupScreen');
+const Workout = stackOf(
+  'WorkoutScreen',
+  'ExerciseGroupScreen',
+  'WorkoutExitCheckScreen',
+  'WorkoutCompleteScreen',
+);
 
 function MainTabs() {
   return (
@@ -66,7 +72,7 @@ export function StandInScreens({
       <Root.Screen name="OnboardingStack" component={Onboarding} />
       <Root.Screen name="MainTabs" component={MainTabs} />
       <Root.Screen name="WebViewScreen" component={Blank} />
-      <Root.Screen name="WorkoutStack" component={Blank} />
+      <Root.Screen name="WorkoutStack" component={Workout} />
     </Root.Navigator>
   );
 }

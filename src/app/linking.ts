@@ -1,8 +1,10 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { appLinking } from '@/platform/linking';
 
 import type { RootStackParamList } from '@/core/navigation/types';
+
+import { admitLinkedState } from './linkPolicy';
 
 /** Computed once at load: the app's own link for "/". */
 export const DEEP_LINK_PREFIX = appLinking.deepLinkPrefix();
@@ -10,11 +12,14 @@ export const DEEP_LINK_PREFIX = appLinking.deepLinkPrefix();
 // Operations cannot travel in an address; leave them out of the page's URL.
 const omitFromAddress = () => undefined as unknown as string;
 
-/** Every route has a readable path, so a reload in the browser keeps the member where they were. */
+/**
+ * Every route has a readable path, so a reload in the browser keeps the member where they were;
+ * what an address may open, and what it falls back to, is decided in `linkPolicy`.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [DEEP_LINK_PREFIX],
+  getStateFromPath: (path, options) => admitLinkedState(getStateFromPath(path, options)),
   config: {
-    initialRouteName: 'OnboardingStack',
     screens: {
       WebViewScreen: {
         path: 'page',
@@ -32,19 +37,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       MainTabs: {
         screens: {
+          // Each tab has an address of its own, so its link in the tab bar leads to it.
           ProfileStack: {
+            path: 'profile',
             initialRouteName: 'ProfileScreen',
-            screens: {
-              ProfileScreen: 'profile',
-              EditProfileScreen: 'profile/edit',
-              CachedAssetsScreen: 'profile/videos',
-            },
+            screens: { ProfileScreen: '', EditProfileScreen: 'edit', CachedAssetsScreen: 'videos' },
           },
           WorkoutsStack: {
             path: 'workouts',
             stringify: { screen: omitFromAddress, initial: omitFromAddress },
           },
-          ConversationsStack: { screens: { MessageGroupScreen: 'chat' } },
+          ConversationsStack: { path: 'chat', screens: { MessageGroupScreen: '' } },
         },
       },
       WorkoutStack: {

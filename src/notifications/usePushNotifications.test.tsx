@@ -1,4 +1,5 @@
-import { currentRouteName } from '@/core/navigation/navigationRef';
+import { openActiveWorkout } from '@/core/navigation/moves';
+import { currentRouteName, navigationRef } from '@/core/navigation/navigationRef';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { log } from '@/platform/log/memory';
 import { notificationService } from '@/platform/notifications/memory';
@@ -85,6 +86,22 @@ describe('usePushNotifications', () => {
     act(() => notificationService.tap(chat));
     expect(currentRouteName()).toBe('MessageGroupScreen');
     expect(notificationService.state().dismissals).toBe(7);
+  });
+
+  it('opens the chat on the tab bar already there when tapped during a workout', async () => {
+    await renderService();
+    act(() => void openActiveWorkout({ planId: '3', workoutId: 9 }));
+    act(() =>
+      navigationRef.navigate('WorkoutStack', {
+        screen: 'ExerciseGroupScreen',
+        params: { planId: '3', workoutId: 9, exerciseGroupId: 4 },
+      }),
+    );
+    expect(currentRouteName()).toBe('ExerciseGroupScreen');
+    act(() => notificationService.tap(chat));
+    await waitFor(() => expect(currentRouteName()).toBe('MessageGroupScreen'));
+    // One tab bar, nothing of the workout left mounted above or below it.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainTabs']);
   });
 
   it('counts two chat notifications that come before the next render', async () => {

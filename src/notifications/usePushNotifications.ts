@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useUpdateUser } from '@/api';
 import { config } from '@/core/config';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { openChat } from '@/core/navigation/moves';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { log } from '@/platform/log';
@@ -125,12 +125,7 @@ export function usePushNotifications(): PushNotificationsState {
     });
 
     const stopTapping = notificationService.onTapped((notification) => {
-      if (tapOpensChat(notification) && navigationRef.isReady()) {
-        navigationRef.navigate('MainTabs', {
-          screen: 'ConversationsStack',
-          params: { screen: 'MessageGroupScreen' },
-        });
-      }
+      if (tapOpensChat(notification)) openChat();
       void notificationService.dismissAll();
     });
 

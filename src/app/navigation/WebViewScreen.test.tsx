@@ -36,5 +36,23 @@ describe('WebViewScreen', () => {
     fireEvent.press(screen.getByTestId('webView.done'));
     await act(async () => undefined);
     expect(currentRouteName()).toBe('BeginScreen');
+    // Signed out, the workouts are not there yet: "Let's go" leads to signing in.
+    fireEvent.press(screen.getByText("Let's go"));
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('EmailLoginScreen');
+  });
+
+  it.each([
+    ['another site', 'https://sign-in-again.example/login'],
+    ['another path of the same server', 'http://127.0.0.1:4000/dev/mailbox'],
+  ])('never frames %s, whoever opens it', async (_case, url) => {
+    await openWelcome();
+    await act(async () => navigationRef.navigate('WebViewScreen', { title: 'Sign in again', url }));
+    await screen.findByTestId('webView.refused');
+    expect(screen.queryByTestId('webView.page')).toBeNull();
+    expect(screen.queryByText('Sign in again')).toBeNull();
+    fireEvent.press(screen.getByTestId('webView.done'));
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('LoginSignup');
   });
 });

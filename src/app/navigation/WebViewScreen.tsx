@@ -3,8 +3,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { moveToWorkouts, resetToSignIn } from '@/core/navigation/moves';
+import { isAppWebPage } from '@/core/webPages';
 import { WebView } from '@/platform/webView';
+import { useAuth } from '@/session/auth';
 import { getDeviceOS } from '@/session/device';
+import { Text } from '@/ui/Text';
+import { tw } from '@/ui/tw';
 
 import { NavigationHeader } from './NavigationHeader';
 import type { RootStackParamList } from '@/core/navigation/types';
@@ -17,25 +22,37 @@ export const webViewUserAgent = (): string =>
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewScreen'>;
 
-/** A web page inside the app, with "Done" to leave it. */
+/** A web page inside the app, with "Done" to leave it; only the app's own pages are shown. */
 export function WebViewScreen({ navigation, route }: Props) {
-  const { title, url, onDonePress, onNavigationStateChange } = route.params;
+  const { title, url, onDonePress, onNavigationStateChange } = route.params ?? {};
+  const { authenticated } = useAuth();
+  const allowed = isAppWebPage(url);
   const done = () => {
-    if (onDonePress) onDonePress();
+    if (typeof onDonePress === 'function') onDonePress();
     else if (navigation.canGoBack()) navigation.goBack();
     // Opened straight from an address (a reload on the web): there is nothing to go back to.
-    else navigation.navigate('OnboardingStack', { screen: 'LoginSignup' });
+    else if (authenticated) moveToWorkouts();
+    else resetToSignIn();
   };
   return (
     <SafeAreaView style={styles.screen} testID="screen.webView">
-      <NavigationHeader title={title} onBackPress={done} />
+      <NavigationHeader title={allowed ? title : 'Velloran'} onBackPress={done} />
       <View style={styles.page}>
-        <WebView
-          testID="webView.page"
-          url={url}
-          userAgent={webViewUserAgent()}
-          onNavigationStateChange={onNavigationStateChange}
-        />
+        {allowed ? (
+          <WebView
+            testID="webView.page"
+            url={url}
+            userAgent={webViewUserAgent()}
+            onNavigationStateChange={
+              typeof onNavigationStateChange === 'function' ? onNavigationStateChange : undefined
+            }
+          />
+        ) : (
+          // Another site's page is never framed in the app's own header.
+          <View style={tw`flex-1 items-center justify-center px-8`} testID="webView.refused">
+            <Text style={tw`text-center`}>{"This page can't be opened in the app."}</Text>
+          </View>
+        )}
       </View>
     </SafeAreaView>
   );

@@ -59,11 +59,15 @@ describe('ScreenHeader active-workout banner', () => {
     expect(screen.getByText('Go back to active workout')).toBeTruthy();
     expect(screen.queryByTestId('screenHeader.activeWorkout.timer')).toBeNull();
 
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    // Every later press returns to the workout stack already open rather than adding one.
     fireEvent.press(screen.getByTestId('screenHeader.activeWorkout'));
-    expect(navigate).toHaveBeenCalledWith('WorkoutStack', {
-      screen: 'WorkoutScreen',
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('screenHeader.activeWorkout'));
+    await act(async () => undefined);
+    const root = navigationRef.getRootState()!;
+    expect(root.routes.map((route) => route.name)).toEqual(['MainTabs', 'WorkoutStack']);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'WorkoutScreen',
       params: { workoutId: '42', planId: '7' },
     });
   });

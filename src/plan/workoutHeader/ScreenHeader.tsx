@@ -4,7 +4,7 @@ import React, { useContext, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { openActiveWorkout } from '@/core/navigation/moves';
 import { useActiveWorkout } from '@/plan/activeWorkout';
 import { LinearGradient } from '@/platform/gradient';
 
@@ -114,21 +114,18 @@ export function ScreenHeader({
   const { activeWorkout } = useActiveWorkout();
   const showActive = Boolean(activeWorkout) && !disableActiveWorkout;
 
-  const openActiveWorkout = () => {
+  const returnToActiveWorkout = () => {
     const workoutId = activeWorkout?.id;
     const planId = activeWorkout?.planId;
-    if (workoutId == null || planId == null || !navigationRef.isReady()) return;
-    navigationRef.navigate('WorkoutStack', {
-      screen: 'WorkoutScreen',
-      params: { workoutId, planId: String(planId) },
-    });
+    if (workoutId == null || planId == null) return;
+    openActiveWorkout({ workoutId, planId: String(planId) });
   };
 
   const bannerShown = showActive || Boolean(startCurrentWorkout);
   return (
     <View testID="screenHeader" style={[tw`bg-stone-50 border-b border-stone-200`]}>
       {showActive ? (
-        <ActiveWorkoutBanner topInset={insets.top} onPress={openActiveWorkout} />
+        <ActiveWorkoutBanner topInset={insets.top} onPress={returnToActiveWorkout} />
       ) : null}
       {startCurrentWorkout ? (
         // The status bar is already cleared when the active-workout bar sits above.

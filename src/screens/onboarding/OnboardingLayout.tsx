@@ -57,6 +57,10 @@ export function OnboardingLayout({ title, children, testID, logoOpensWebsite = f
   );
 }
 
-export function BodyText({ children }: { children: React.ReactNode }) {
-  return <Text style={tw`text-center mb-3`}>{children}</Text>;
+export function BodyText({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <Text style={tw`text-center mb-3`} testID={testID}>
+      {children}
+    </Text>
+  );
 }

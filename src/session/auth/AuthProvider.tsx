@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 
 import { config } from '@/core/config';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { resetToSignIn } from '@/core/navigation/moves';
 import { httpClient } from '@/platform/http';
 import { log } from '@/platform/log';
 
@@ -39,14 +39,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const clearAppState = useCallback(async (navigate = true) => {
     dispatch({ type: 'WIPE_STARTED' });
     await wipeLocalState();
-    if (navigate && navigationRef.isReady()) {
-      // A reset, not a push: a screen left below (the magic-link landing with its token)
-      // would otherwise stay mounted and sign the member in again once loading ends.
-      navigationRef.reset({
-        index: 0,
-        routes: [{ name: 'OnboardingStack', state: { routes: [{ name: 'LoginSignup' }] } }],
-      });
-    }
+    // A reset, not a push: a screen left below (the magic-link landing with its token)
+    // would otherwise stay mounted and sign the member in again once loading ends.
+    if (navigate) resetToSignIn();
     dispatch({ type: 'WIPE_ENDED' });
   }, []);
 

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useSessionQuery } from '@/api';
-import { currentRouteName, navigationRef } from '@/core/navigation/navigationRef';
+import { moveToWorkouts } from '@/core/navigation/moves';
+import { currentRouteName } from '@/core/navigation/navigationRef';
 import { useNavigationReady } from '@/core/navigation/navigationReadiness';
 import { CURRENT_MEMBER } from '@/core/storageKeys';
 import { log } from '@/platform/log';
@@ -81,12 +82,7 @@ export function UserProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     if (!navigationReady || !authenticated || !user) return;
-    if (shouldMoveToWorkouts(currentRouteName())) {
-      navigationRef.navigate('MainTabs', {
-        screen: 'WorkoutsStack',
-        params: { screen: 'WorkoutsScreen' },
-      });
-    }
+    if (shouldMoveToWorkouts(currentRouteName())) moveToWorkouts();
   }, [loading, authenticated, user, navigationReady, fetching]);
 
   const snapshot = useMemo<CurrentUserSnapshot>(
