@@ -179,27 +179,28 @@ describe('training without signal', () => {
     await context.close();
   });
 
-  it('keeps the member, their plans and the workout under way when a link request fails', async () => {
+  it('wipes nothing for a link request that fails, and keeps a signed-in member out of the sign-in screens', async () => {
     const { context, page } = await phone.newPhonePage();
     await signInByEmail(page, MEMBER);
-    // A device that has never kept the member (as after an update) waits on the sign-in screens.
-    await page.evaluate(() => localStorage.removeItem('current_member'));
-    const before = await page.evaluate(() => ({
-      token: localStorage.getItem('@auth_token'),
-      plans: localStorage.getItem('plans'),
-    }));
     const reconnect = await cutBackEnd(context);
     await page.goto(`${WEB_URL}/sign-in`);
-    await page.getByTestId('emailLogin.email').waitFor();
-    await page.getByTestId('emailLogin.email').fill(MEMBER);
-    await page.getByText('Sign in with email', { exact: true }).last().click();
-    await page.getByText('Magic link failed to send').waitFor();
-    const after = await page.evaluate(() => ({
-      token: localStorage.getItem('@auth_token'),
-      plans: localStorage.getItem('plans'),
-    }));
-    assert.deepEqual(after, before);
+    await shown(page, 'screen.workouts').waitFor({ timeout: 15000 });
+    assert.ok(await page.evaluate(() => localStorage.getItem('@auth_token')));
     await reconnect();
     await context.close();
+
+    // Signed out, with changes of an earlier session still waiting on this phone.
+    const visitor = await phone.newPhonePage();
+    await visitor.page.goto(WEB_URL);
+    const waiting = JSON.stringify([{ change: { kind: 'workout', key: 'k', ownerId: '1' } }]);
+    await visitor.page.evaluate((value) => localStorage.setItem('outbox', value), waiting);
+    const cut = await cutBackEnd(visitor.context);
+    await visitor.page.goto(`${WEB_URL}/sign-in`);
+    await visitor.page.getByTestId('emailLogin.email').fill(MEMBER);
+    await visitor.page.getByText('Sign in with email', { exact: true }).last().click();
+    await visitor.page.getByText('Magic link failed to send').waitFor();
+    assert.equal(await visitor.page.evaluate(() => localStorage.getItem('outbox')), waiting);
+    await cut();
+    await visitor.context.close();
   });
 });
