@@ -203,4 +203,58 @@ describe('training without signal', () => {
     await cut();
     await visitor.context.close();
   });
+
+  it('returns to the same values and the same time left after a reload mid-group', async () => {
+    const { context, page } = await phone.newPhonePage();
+    await signInByEmail(page, MEMBER);
+    const tour = await storedWorkout(page, 'Every group type');
+    // A group no other test here records.
+    const emom = tour.exerciseGroups.find((group) => group.type === 'EMOM');
+    assert.ok(emom);
+    await shown(page, `workoutTile.${tour.id}`).click();
+    await shown(page, `exerciseBlock.${emom.id}`).click();
+    const preview = page.getByText('You are previewing this workout. Tap to start.');
+    if (await preview.count()) await preview.click();
+    await shown(page, 'exerciseControls.reps.up').first().click();
+    await shown(page, 'exerciseControls.reps.up').first().click();
+    const reps = await shown(page, 'exerciseControls.reps.value').first().textContent();
+    await shown(page, 'circuitTimer').click();
+    await page.waitForFunction(() => localStorage.getItem('timer_run') !== null);
+    await page.waitForFunction(() => localStorage.getItem('group_drafts') !== null);
+
+    await page.reload();
+    await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await shown(page, 'exerciseControls.reps.value').first().waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      (expected) =>
+        Array.from(document.querySelectorAll('[data-testid="exerciseControls.reps.value"]')).some(
+          (element) => element.textContent === expected,
+        ),
+      reps,
+    );
+    // The minute under way goes on counting after the reload, a few seconds in.
+    const intervalShows = (pattern: string) =>
+      page.waitForFunction(
+        (source) =>
+          Array.from(document.querySelectorAll('[data-testid="splitTimer.Interval.time"]')).some(
+            (element) => new RegExp(source).test(element.textContent ?? ''),
+          ),
+        pattern,
+      );
+    console.log('DEBUG', await page.evaluate(() => localStorage.getItem('timer_run')), Date.now());
+    await page.screenshot({ path: artifactPath('debug-midgroup.png') });
+    await intervalShows('^01:[0-5]\\d$');
+    const before = (await shown(page, 'splitTimer.Interval.time').first().textContent()) ?? '';
+    await page.waitForFunction(
+      (shownBefore) =>
+        Array.from(document.querySelectorAll('[data-testid="splitTimer.Interval.time"]')).some(
+          (element) =>
+            /^0[01]:[0-5]\d$/.test(element.textContent ?? '') &&
+            element.textContent !== shownBefore,
+        ),
+      before,
+    );
+    await page.screenshot({ path: artifactPath('offline-group-resumed.png') });
+    await context.close();
+  });
 });

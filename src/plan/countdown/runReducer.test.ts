@@ -1,6 +1,7 @@
 import {
   IDLE_RUN,
   msToNextSecond,
+  parseStoredRun,
   readSplit,
   type RunState,
   runReducer,
@@ -139,5 +140,20 @@ describe('readings', () => {
     [-200, 200],
   ])('%i ms into the run waits %i ms for the next second', (into, wait) => {
     expect(msToNextSecond(T0, T0 + into)).toBe(wait);
+  });
+});
+
+describe('parseStoredRun', () => {
+  const run = { id: 'exercise-group-7-rest', duration: 60, splits: [], startedAt: 1_000_000 };
+  it.each([
+    ['a run with time left', JSON.stringify(run), 1_030_000, run],
+    ['a run that is over', JSON.stringify(run), 1_060_000, null],
+    ['a run from the future', JSON.stringify(run), 999_000, null],
+    ['nothing stored', null, 1_030_000, null],
+    ['unreadable text', '{', 1_030_000, null],
+    ['a value without an id', JSON.stringify({ ...run, id: 3 }), 1_030_000, null],
+    ['splits of the wrong shape', JSON.stringify({ ...run, splits: [1] }), 1_030_000, null],
+  ])('%s', (_case, text, now, expected) => {
+    expect(parseStoredRun(text, now)).toEqual(expected);
   });
 });

@@ -23,6 +23,7 @@ export interface RunState {
 
 export type RunAction =
   | { type: 'INITIALISE'; id: string; duration: number; splits: readonly Split[]; now: number }
+  | { type: 'RESUME'; run: StoredRun; now: number }
   | { type: 'CANCEL'; now: number }
   | { type: 'TICK'; now: number };
 
@@ -59,6 +60,22 @@ export function runReducer(state: RunState, action: RunAction): RunState {
         startedAt: action.now,
         elapsed: 0,
       };
+    }
+    case 'RESUME': {
+      // Read back after a restart; a run the member started since then is newer.
+      if (state.run > 0) return state;
+      const { id, duration, splits, startedAt } = action.run;
+      const resumed: RunState = {
+        run: state.run + 1,
+        id,
+        duration,
+        splits,
+        active: true,
+        startedAt,
+        elapsed: 0,
+      };
+      const elapsed = elapsedAt(resumed, action.now);
+      return { ...resumed, elapsed, active: elapsed < duration };
     }
     case 'CANCEL':
       return state.active
@@ -112,4 +129,54 @@ export function readSplit(state: RunState): SplitReading {
     position -= split.seconds;
   }
   return NO_SPLIT;
+}
+
+/** What a restart needs to go on with the run under way: the wall clock does the rest. */
+export interface StoredRun {
+  id: string;
+  duration: number;
+  splits: readonly Split[];
+  startedAt: number;
+}
+
+/** The run to keep on the device, or nothing when none is going. */
+export function runToStore(state: RunState): StoredRun | null {
+  if (!state.active || state.id === null) return null;
+  const { id, duration, splits, startedAt } = state;
+  return { id, duration, splits, startedAt };
+}
+
+const isSplit = (value: unknown): value is Split =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Split).name === 'string' &&
+  Number.isFinite((value as Split).seconds);
+
+/** The stored run if it is readable and has time left at `now`; anything else is ignored. */
+export function parseStoredRun(text: string | null, now: number): StoredRun | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<StoredRun> | null;
+    if (
+      !value ||
+      typeof value.id !== 'string' ||
+      !Number.isFinite(value.duration) ||
+      !Number.isFinite(value.startedAt) ||
+      !Array.isArray(value.splits) ||
+      !value.splits.every(isSplit)
+    ) {
+      return null;
+    }
+    const run: StoredRun = {
+      id: value.id,
+      duration: wholeSeconds(value.duration as number),
+      splits: value.splits.map(({ name, seconds }) => ({ name, seconds: wholeSeconds(seconds) })),
+      startedAt: value.startedAt as number,
+    };
+    // A run from the future (a clock set back) or already over has nothing to resume.
+    const elapsed = (now - run.startedAt) / 1000;
+    return elapsed >= 0 && elapsed < run.duration ? run : null;
+  } catch {
+    return null;
+  }
 }

@@ -110,3 +110,39 @@ describe('useTimerRun', () => {
     expect(result.current.totalTimer.timeLeft.seconds).toBe(13);
   });
 });
+
+describe('useTimerRun across a restart', () => {
+  it('goes on with the run under way at the time the wall clock gives, and forgets an ended one', async () => {
+    const first = renderTimer();
+    act(() => first.result.current.timer.initialise('exercise-group-7-rest', 60, []));
+    advance(10_000);
+    first.unmount();
+
+    // The app comes back 5 s later.
+    jest.setSystemTime(T0 + 15_000);
+    const second = renderTimer();
+    await act(async () => undefined);
+    expect(second.result.current.timer).toMatchObject({
+      id: 'exercise-group-7-rest',
+      active: true,
+    });
+    expect(second.result.current.totalTimer.timeLeft.seconds).toBe(45);
+    advance(45_000);
+    expect(second.result.current.timer.active).toBe(false);
+    second.unmount();
+
+    const third = renderTimer();
+    await act(async () => undefined);
+    expect(third.result.current.timer.active).toBe(false);
+  });
+
+  it('leaves a run the member started before the stored one was read back', async () => {
+    const first = renderTimer();
+    act(() => first.result.current.timer.initialise('exercise-group-7-rest', 60, []));
+    first.unmount();
+    const second = renderTimer();
+    act(() => second.result.current.timer.initialise('exercise-9-time', 30, []));
+    await act(async () => undefined);
+    expect(second.result.current.timer.id).toBe('exercise-9-time');
+  });
+});

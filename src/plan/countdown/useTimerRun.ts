@@ -1,11 +1,17 @@
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
 
+import { TIMER_RUN } from '@/core/storageKeys';
 import type { DurationParts } from '@/core/time';
+import { log } from '@/platform/log';
+import { keyValueStore } from '@/platform/storage';
+
 import {
   IDLE_RUN,
   msToNextSecond,
+  parseStoredRun,
   readSplit,
   runReducer,
+  runToStore,
   type Split,
   type SplitReading,
   totalTimeLeft,
@@ -44,6 +50,29 @@ const now = (): number => Date.now();
 export function useTimerRun(): TimerRun {
   const [state, dispatch] = useReducer(runReducer, IDLE_RUN);
   const { active, run, startedAt } = state;
+
+  // A restart (a reload, the app killed in a rest) goes on with the run under way, unless the
+  // member started another one before the stored run was read back.
+  useEffect(() => {
+    keyValueStore.getItem(TIMER_RUN).then(
+      (text) => {
+        const stored = parseStoredRun(text, now());
+        if (stored) dispatch({ type: 'RESUME', run: stored, now: now() });
+      },
+      (error: unknown) => log.warn('could not read the timer run', error),
+    );
+  }, []);
+
+  const kept = runToStore(state);
+  const keptText = kept ? JSON.stringify(kept) : null;
+  useEffect(() => {
+    // Before any run there is nothing to write, and the stored one may still be read back.
+    if (run === 0) return;
+    const write = keptText
+      ? keyValueStore.setItem(TIMER_RUN, keptText)
+      : keyValueStore.removeItem(TIMER_RUN);
+    write.catch((error: unknown) => log.warn('could not store the timer run', error));
+  }, [keptText, run]);
 
   useEffect(() => {
     if (!active) return undefined;

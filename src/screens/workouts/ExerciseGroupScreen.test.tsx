@@ -5,7 +5,9 @@ import { useActiveWorkout } from '@/plan/activeWorkout';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { type IdValue } from '@/core/ids';
 import { getExerciseGroup, getWorkout, updateExerciseGroup } from '@/plan/planList';
+import { GROUP_DRAFTS } from '@/core/storageKeys';
 import { OutboxContext } from '@/plan/outbox/context';
+import { keyValueStore } from '@/platform/storage/memory';
 import { applyChange } from '@/plan/outbox/overlay';
 import { fakeOutbox } from '@test/outbox';
 import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
@@ -171,5 +173,21 @@ describe('ExerciseGroupScreen', () => {
     expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('12 / 12');
     fireEvent.press(screen.getByTestId('exerciseGroup.done'));
     expect(submitted()).toMatchObject({ actualSets: 4, exercises: [{ id: 11, actualReps: 12 }] });
+  });
+
+  it('returns to the values entered after a restart mid-group, and forgets them once sent', async () => {
+    const first = renderScreen([planWith('2026-12-23T20:00:00Z')]);
+    fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
+    fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
+    await waitFor(async () => expect(await keyValueStore.getItem(GROUP_DRAFTS)).toContain('14'));
+    first.unmount();
+
+    renderScreen([planWith('2026-12-23T20:00:00Z')]);
+    await waitFor(() =>
+      expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('14 / 12'),
+    );
+    fireEvent.press(screen.getByTestId('exerciseGroup.done'));
+    expect(submitted()).toMatchObject({ exercises: [{ id: 11, actualReps: 14 }] });
+    await waitFor(async () => expect(await keyValueStore.getItem(GROUP_DRAFTS)).toBeNull());
   });
 });

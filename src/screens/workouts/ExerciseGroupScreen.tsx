@@ -65,7 +65,7 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
   const { activeWorkout, setActiveWorkout, timer } = useActiveWorkout();
   const workout = getWorkout(planId, workoutId);
   const group = getExerciseGroup(planId, workoutId, exerciseGroupId);
-  const { controls, setGroupControls, setExerciseControls } = useControls(group);
+  const { controls, setGroupControls, setExerciseControls, discardDraft } = useControls(group);
   const { height } = useWindowDimensions();
   const helpSheet = useRef<BottomDrawerHandle>(null);
   const feedbackDrawer = useRef<BottomDrawerHandle>(null);
@@ -105,6 +105,8 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
     // Finishing a group ends whatever countdown runs, also one started on another group.
     timer.cancel();
     addGroupChange(workout?.planId ?? planId, workout?.id ?? workoutId, variables);
+    // The outbox holds the values now; the draft would bring them back on the next visit.
+    discardDraft();
     navigation.goBack();
   };
   const done = () => send(doneSubmission(controls, group.id, currentHttpDate()));
