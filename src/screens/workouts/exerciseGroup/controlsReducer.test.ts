@@ -113,11 +113,14 @@ describe('submissions', () => {
     exercises: [
       { id: 1, actualReps: 10, actualSets: 4, actualGrams: '62.5' },
       { id: 2, actualReps: undefined, actualSets: undefined },
+      // Nothing done is a result too: 0 must reach the server as 0, not as "no value".
+      { id: 3, actualReps: 0, actualSets: 0, actualGrams: 0 },
     ],
   };
   const sentExercises = [
     { id: 1, actualReps: 10, actualSets: 4, actualGrams: 62.5 },
     { id: 2, actualReps: null, actualSets: null, actualGrams: null },
+    { id: 3, actualReps: 0, actualSets: 0, actualGrams: 0 },
   ];
   const endedAt = 'Wed, 23 Dec 2026 21:00:00 GMT';
 
