@@ -97,13 +97,10 @@ export function formatError(log: Logger) {
 
 /** The field (as the schema names it) whose NOT NULL column refused a write, if that failed. */
 function missingColumn(error: unknown): string | null {
-  if (
-    !(error instanceof Error) ||
-    (error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_NOTNULL'
-  ) {
-    return null;
-  }
-  const match = /NOT NULL constraint failed: \w+\.(\w+)/.exec(error.message);
+  // Checked by its fields: the driver's errors may come from another realm than this `Error`.
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code !== 'SQLITE_CONSTRAINT_NOTNULL' || typeof message !== 'string') return null;
+  const match = /NOT NULL constraint failed: \w+\.(\w+)/.exec(message);
   return match
     ? match[1].replace(/_([a-z])/g, (_all, letter: string) => letter.toUpperCase())
     : null;
