@@ -86,7 +86,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     settings.mediaUrlTtlSeconds,
     settings.maxUploadBytes,
   );
-  const push = new PushService(db, log);
+  const push = new PushService(db, log, (jti) => tokens.isRevoked(jti));
   const chat = new ChatHub(db, tokens, media, push, log, settings.quotas);
   const limits = new Map(
     (Object.keys(RATES) as (keyof typeof RATES)[]).map((name) => [

@@ -110,8 +110,13 @@ export class TokenService {
     // Expiry and revocation are looked at on every use, the signature only once.
     if (!claims || claims.expiresAt <= this.now()) return null;
     if (this.unsaved.has(claims.jti)) return forLogout ? claims : null;
-    const revoked = this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(claims.jti);
-    return revoked ? null : claims;
+    return this.isRevoked(claims.jti) ? null : claims;
+  }
+
+  /** Whether the sign-in with this id was ended, whether or not that could be written down. */
+  isRevoked(jti: string): boolean {
+    if (this.unsaved.has(jti)) return true;
+    return Boolean(this.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(jti));
   }
 
   private async checkSignature(token: string): Promise<TokenClaims | null> {

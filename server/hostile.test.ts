@@ -159,6 +159,34 @@ describe('hostile requests get a clear client error and the server keeps answeri
     expect(await healthy()).toBe(true);
   });
 
+  it.each([
+    [
+      'as a literal',
+      'mutation ($id: Int!) { updateUser(id: $id, allowOfflineCaching: null) { id } }',
+    ],
+    [
+      'in a variable',
+      'mutation ($id: Int!, $c: Boolean) { updateUser(id: $id, allowOfflineCaching: $c) { id } }',
+    ],
+  ])(
+    'answers a null %s for a value the record must have as the client’s mistake',
+    async (_name, query) => {
+      const before = server.db.prepare('SELECT * FROM users WHERE id = ?').get(memberId);
+      const logged = lines.length;
+      const answer = await post('/graphql', graphqlBody(query, { id: memberId, c: null }));
+      expect(JSON.parse(answer.text).errors).toEqual([
+        expect.objectContaining({
+          message: 'allowOfflineCaching must not be null',
+          extensions: { code: 'BAD_USER_INPUT' },
+        }),
+      ]);
+      expect(server.db.prepare('SELECT * FROM users WHERE id = ?').get(memberId)).toEqual(before);
+      expect(lines.slice(logged)).toEqual([
+        expect.stringMatching(/allowOfflineCaching must not be null/),
+      ]);
+    },
+  );
+
   it('logs client mistakes as one line, never as a failure', () => {
     expect(lines.filter((line) => line.startsWith('ERROR'))).toEqual([]);
     expect(

@@ -205,6 +205,9 @@ export class MediaStore {
     if (declared > this.maxBytes) throw new HttpError(413, 'The file is too large');
     const ownerMatch = /^uploads\/(\d+)\//.exec(key);
     if (!ownerMatch) throw new HttpError(403, 'Uploads go under "uploads/"');
+    const ownerId = Number(ownerMatch[1]);
+    // Ids are never given again, so the address of a deleted member's upload stays refused.
+    this.requireOwner(ownerId);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     // Written beside the target and renamed at the end, so a broken upload leaves nothing behind.
     const partial = `${file}.${crypto.randomBytes(4).toString('hex')}.part`;
@@ -223,12 +226,20 @@ export class MediaStore {
         fs.createWriteStream(partial),
       );
       if (size === 0) throw new HttpError(400, 'The body is empty');
+      // The member may have been deleted while the upload arrived: then nothing is kept.
+      this.requireOwner(ownerId);
       fs.renameSync(partial, file);
     } catch (error) {
       fs.rmSync(partial, { force: true });
       throw error;
     }
-    this.record(key, Number(ownerMatch[1]), signedType, size);
+    this.record(key, ownerId, signedType, size);
+  }
+
+  private requireOwner(ownerId: number): void {
+    if (!this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(ownerId)) {
+      throw new HttpError(403, 'The address belongs to an account that no longer exists');
+    }
   }
 }
 

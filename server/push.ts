@@ -24,15 +24,18 @@ const HEARTBEAT_MS = 25_000;
  * server-sent event stream.
  */
 export class PushService {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  /** The open streams of each device token, with the member the device belongs to. */
+  private readonly streams = new Map<string, { userId: number; open: Set<ServerResponse> }>();
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor(
     private readonly db: DB,
     private readonly log: Logger,
+    /** Whether the sign-in that registered a device has ended (it may outlive its row). */
+    private readonly sessionEnded: (jti: string) => boolean = () => false,
   ) {
     this.heartbeat = setInterval(() => {
-      for (const set of this.streams.values()) for (const res of set) res.write(': ping\n\n');
+      for (const { open } of this.streams.values()) for (const res of open) res.write(': ping\n\n');
     }, HEARTBEAT_MS);
     this.heartbeat.unref();
   }
@@ -57,10 +60,7 @@ export class PushService {
       .prepare('SELECT token, user_id AS userId FROM push_devices WHERE session_jti = ?')
       .all(sessionJti) as { token: string; userId: number }[];
     // Every stream ends before anything is written, so a failed write leaves none open.
-    for (const device of devices) {
-      for (const res of this.streams.get(device.token) ?? []) res.end();
-      this.streams.delete(device.token);
-    }
+    for (const device of devices) this.endStreams(device.token);
     this.db.transaction(() => {
       for (const device of devices) {
         this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(device.token);
@@ -71,10 +71,32 @@ export class PushService {
     })();
   }
 
+  /** Ends every stream of the member's devices (their rows go with the member). */
+  endUser(userId: number): void {
+    for (const [token, streams] of this.streams) {
+      if (streams.userId === userId) this.endStreams(token);
+    }
+  }
+
+  private endStreams(deviceToken: string): void {
+    for (const res of this.streams.get(deviceToken)?.open ?? []) res.end();
+    this.streams.delete(deviceToken);
+  }
+
+  /** The member of a registered device whose sign-in still holds; null for any other token. */
+  private ownerOf(deviceToken: string): number | null {
+    const device = this.db
+      .prepare('SELECT user_id AS userId, session_jti AS jti FROM push_devices WHERE token = ?')
+      .get(deviceToken) as { userId: number; jti: string | null } | undefined;
+    if (!device) return null;
+    // A log-out that could not clear the registration still ended the sign-in behind it.
+    return device.jti && this.sessionEnded(device.jti) ? null : device.userId;
+  }
+
   /** GET /push/stream?device=…: the device token is the credential (EventSource sends no headers). */
   openStream(req: IncomingMessage, res: ServerResponse, deviceToken: string): void {
-    const known = this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(deviceToken);
-    if (!deviceToken || !known) throw new HttpError(404, 'Unknown device');
+    const userId = deviceToken ? this.ownerOf(deviceToken) : null;
+    if (userId === null) throw new HttpError(404, 'Unknown device');
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -82,12 +104,15 @@ export class PushService {
       'X-Accel-Buffering': 'no',
     });
     res.write(': connected\n\n');
-    let set = this.streams.get(deviceToken);
-    if (!set) this.streams.set(deviceToken, (set = new Set()));
-    set.add(res);
+    let streams = this.streams.get(deviceToken);
+    if (!streams) this.streams.set(deviceToken, (streams = { userId, open: new Set() }));
+    const { open } = streams;
+    open.add(res);
     req.on('close', () => {
-      set.delete(res);
-      if (set.size === 0) this.streams.delete(deviceToken);
+      open.delete(res);
+      if (open.size === 0 && this.streams.get(deviceToken)?.open === open) {
+        this.streams.delete(deviceToken);
+      }
     });
   }
 
@@ -97,21 +122,18 @@ export class PushService {
     const token = user?.expoToken;
     if (!token) return 0;
     // Only a device the member registered themselves receives their notifications.
-    const owned = this.db
-      .prepare('SELECT 1 FROM push_devices WHERE token = ? AND user_id = ?')
-      .get(token, userId);
-    if (!owned) return 0;
-    const set = this.streams.get(token);
-    if (!set) return 0;
+    if (this.ownerOf(token) !== userId) return 0;
+    const open = this.streams.get(token)?.open;
+    if (!open) return 0;
     const frame = `event: notification\ndata: ${JSON.stringify(payload)}\n\n`;
-    for (const res of set) res.write(frame);
+    for (const res of open) res.write(frame);
     this.log.info(`push "${payload.title}" sent to user ${userId}`);
-    return set.size;
+    return open.size;
   }
 
   close(): void {
     clearInterval(this.heartbeat);
-    for (const set of this.streams.values()) for (const res of set) res.end();
+    for (const { open } of this.streams.values()) for (const res of open) res.end();
     this.streams.clear();
   }
 }

@@ -2,7 +2,15 @@ import type { RunningServer } from './app';
 import type { DB } from './db';
 import { CHAT_E2E_MEMBER, DEMO_COACH } from './seed/data';
 import { addMessage } from './store';
-import { gql, openChat, signIn, startTestServer, userId } from './testing';
+import {
+  gql,
+  openChat,
+  openPushStream,
+  registerPushDevice,
+  signIn,
+  startTestServer,
+  userId,
+} from './testing';
 
 let server: RunningServer;
 let groupId: number;
@@ -102,5 +110,26 @@ describe.each(failures)('when %s', (_name, fail) => {
     expect((await logout()).status).toBe(204);
     const jti = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).jti as string;
     expect(server.db.prepare('SELECT 1 FROM revoked_tokens WHERE jti = ?').get(jti)).toBeTruthy();
+  });
+
+  it('a device whose registration the log-out could not clear cannot open its stream again', async () => {
+    const token = await signIn(server, CHAT_E2E_MEMBER);
+    const device = await registerPushDevice(server, token);
+    const stream = await openPushStream(server, device);
+    expect(stream.status).toBe(200);
+    const restore = fail(server.db);
+    try {
+      const answer = await fetch(`${server.url}/logout`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(answer.status).toBe(503);
+      await stream.ended;
+    } finally {
+      restore();
+    }
+    const reopened = await openPushStream(server, device);
+    reopened.close();
+    expect(reopened.status).toBe(404);
   });
 });

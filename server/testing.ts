@@ -1,5 +1,6 @@
 /** Helpers for the server's tests: a fresh seeded server on a loopback port, and its clients. */
 import crypto from 'node:crypto';
+import http from 'node:http';
 import net from 'node:net';
 
 import WebSocket from 'ws';
@@ -218,4 +219,32 @@ export async function openRawChat(
     resume: () => socket.resume(),
     destroy: () => socket.destroy(),
   };
+}
+
+/** A device's push stream as a browser holds it: the answer's status, and when it ends. */
+export interface TestPushStream {
+  status: number;
+  ended: Promise<void>;
+  close(): void;
+}
+
+export async function registerPushDevice(server: RunningServer, bearer: string): Promise<string> {
+  const registered = await fetch(`${server.url}/push/devices`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${bearer}` },
+  });
+  if (registered.status !== 201) throw new Error(`registration answered ${registered.status}`);
+  return ((await registered.json()) as { token: string }).token;
+}
+
+export function openPushStream(server: RunningServer, device: string): Promise<TestPushStream> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${server.url}/push/stream?device=${encodeURIComponent(device)}`);
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const ended = new Promise<void>((done) => response.on('close', () => done()));
+      response.resume();
+      resolve({ status: response.statusCode ?? 0, ended, close: () => request.destroy() });
+    });
+  });
 }

@@ -1,10 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
+  BREAK,
+  execute,
   GraphQLError,
+  Kind,
   parse,
   validate,
+  visit,
   type DocumentNode,
+  type ExecutionArgs,
   type ExecutionResult,
   type GraphQLSchema,
 } from 'graphql';
@@ -174,6 +179,61 @@ function answerType(accept: string | undefined): string {
   return 'application/json; charset=utf-8';
 }
 
+/**
+ * Whether graphql-jit would give resolvers other values than graphql-js for this document: it
+ * passes a variable left unsent inside an object or list literal as null, where graphql-js
+ * leaves the field out (so a recorded value would be erased), and it reads a variable named
+ * like `constructor` or `__proto__` from every object's prototype when it is not sent.
+ */
+function compilerDiffers(document: DocumentNode): boolean {
+  let differs = false;
+  let literals = 0;
+  const enter = () => void (literals += 1);
+  const leave = () => void (literals -= 1);
+  visit(document, {
+    [Kind.OBJECT]: { enter, leave },
+    [Kind.LIST]: { enter, leave },
+    [Kind.VARIABLE](node) {
+      if (literals > 0 || node.name.value in Object.prototype) {
+        differs = true;
+        return BREAK;
+      }
+      return undefined;
+    },
+  });
+  return differs;
+}
+
+/**
+ * Runs validated documents: each is compiled once by graphql-jit, which gives the same answers
+ * as graphql-js's execute in a fraction of the time for large trees; the few documents it would
+ * read differently are run by graphql-js itself.
+ */
+export function documentExecutor(schema: GraphQLSchema) {
+  const compiled = new WeakMap<DocumentNode, Map<string, CompiledQuery | ExecutionResult | null>>();
+
+  function compiledFor(document: DocumentNode, operationName: string | null | undefined) {
+    let byName = compiled.get(document);
+    if (!byName) compiled.set(document, (byName = new Map()));
+    const key = operationName ?? '';
+    let query = byName.get(key);
+    if (query === undefined) {
+      query = compilerDiffers(document)
+        ? null
+        : compileQuery(schema, document, operationName ?? undefined);
+      byName.set(key, query);
+    }
+    return query;
+  }
+
+  return (args: ExecutionArgs) => {
+    const query = compiledFor(args.document, args.operationName);
+    if (query === null) return execute(args);
+    if (!isCompiledQuery(query)) return query;
+    return query.query(args.rootValue, args.contextValue, args.variableValues);
+  };
+}
+
 export interface GraphqlEndpoint {
   /** Answers one request to /graphql; `contextFor` settles who asks, or answers itself. */
   handle(
@@ -194,21 +254,7 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
   // A document's verdict without its variables: refused, accepted, or accepted unless the
   // request's variables make its lists too large.
   const verdicts = new WeakMap<DocumentNode, Verdict>();
-  // A validated document is compiled once into a function that resolves it; graphql-jit gives
-  // the same answers as graphql-js's execute in a fraction of the time for large trees.
-  const compiled = new WeakMap<DocumentNode, Map<string, CompiledQuery | ExecutionResult>>();
-
-  function compiledFor(document: DocumentNode, operationName: string | null | undefined) {
-    let byName = compiled.get(document);
-    if (!byName) compiled.set(document, (byName = new Map()));
-    const key = operationName ?? '';
-    let query = byName.get(key);
-    if (!query) {
-      query = compileQuery(schema, document, operationName ?? undefined);
-      byName.set(key, query);
-    }
-    return query;
-  }
+  const run = documentExecutor(schema);
 
   function verdictOf(document: DocumentNode): Verdict {
     const known = verdicts.get(document);
@@ -278,11 +324,7 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
         contextValue: req.context.viewer,
       };
     },
-    execute: (args) => {
-      const query = compiledFor(args.document, args.operationName);
-      if (!isCompiledQuery(query)) return query;
-      return query.query(args.rootValue, args.contextValue, args.variableValues);
-    },
+    execute: run,
     // graphql-http writes answers through a replacer called for every value; results are plain
     // data and their errors know how to write themselves, so the answer is written directly.
     onOperation: (req, _args, result) => {

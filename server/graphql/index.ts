@@ -76,10 +76,32 @@ export function formatError(log: Logger) {
       return new GraphQLError('Internal server error');
     }
     const original = error.originalError;
+    const column = missingColumn(original);
+    if (column) {
+      // A null sent for a value the record must have: the client's mistake, not the server's.
+      const message = `${column} must not be null`;
+      log.info(`GraphQL request refused: ${message}`);
+      return new GraphQLError(message, {
+        nodes: error.nodes,
+        path: error.path,
+        extensions: { code: 'BAD_USER_INPUT' },
+      });
+    }
     if (original && !(original instanceof GraphQLError)) {
       log.error('GraphQL resolver failed', original);
       return new GraphQLError('Internal server error', { nodes: error.nodes, path: error.path });
     }
     return error;
   };
+}
+
+/** The field (as the schema names it) whose NOT NULL column refused a write, if that failed. */
+function missingColumn(error: unknown): string | null {
+  // Checked by its fields: the driver's errors may come from another realm than this `Error`.
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code !== 'SQLITE_CONSTRAINT_NOTNULL' || typeof message !== 'string') return null;
+  const match = /NOT NULL constraint failed: \w+\.(\w+)/.exec(message);
+  return match
+    ? match[1].replace(/_([a-z])/g, (_all, letter: string) => letter.toUpperCase())
+    : null;
 }

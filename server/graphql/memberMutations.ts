@@ -145,6 +145,7 @@ export const memberMutations: Record<string, RootResolver> = {
       }
     }
     ctx.chat.disconnect({ userId: viewer.id });
+    ctx.push.endUser(viewer.id);
     return { id: viewer.id };
   },
 
