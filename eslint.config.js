@@ -7,6 +7,7 @@ const importDirection = require('./scripts/eslint/importDirection');
 const NATIVE_MODULES = [
   'expo-*',
   '@react-native-async-storage/*',
+  'idb-keyval',
   '@react-native-community/netinfo',
   'expo-secure-store',
   'react-native-webview',

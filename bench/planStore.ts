@@ -72,7 +72,25 @@ export async function measurePlanStore(browser: Browser, rounds: number): Promis
         baseline: floor,
       });
     }
+    figures.push({
+      name: `plans ${count}: stored, all restored`,
+      value: count,
+      unit: 'plans',
+      against: 'plans restored',
+      baseline: median(samples['restored plans']),
+      goal: 1,
+    });
   }
+  // A change costs the same however many plans are held: 2,000 against 10.
+  const largest = SIZES[SIZES.length - 1];
+  figures.push({
+    name: `plans ${largest}: persist a change`,
+    value: median(bySize[largest]['persist a change']),
+    unit: 'ms',
+    against: `at ${SIZES[0]} plans`,
+    baseline: median(bySize[SIZES[0]]['persist a change']),
+    goal: 2,
+  });
   const pagingFloor = median(paging.floor);
   figures.push(
     {

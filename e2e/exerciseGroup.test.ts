@@ -8,8 +8,10 @@ import {
   memberQuery,
   nothingPending,
   openApp,
+  planStored,
   shown,
   signInByEmail,
+  storedPlans,
 } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
@@ -34,9 +36,7 @@ interface StoredPlan {
 
 /** The in-app path of a group of a workout, read from the plans the app stored. */
 async function groupPath(page: Page, workoutName: string, type: string): Promise<string> {
-  const plans = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('plans'))) ?? '[]',
-  ) as StoredPlan[];
+  const plans = await storedPlans<StoredPlan>(page);
   for (const plan of plans) {
     for (const workout of plan.workouts ?? []) {
       const group = workout.exerciseGroups.find((candidate) => candidate.type === type);
@@ -76,9 +76,7 @@ async function waitForText(locator: Locator, pattern: RegExp): Promise<void> {
 
 /** The tour's workout and its groups by type, from the plans the app stored. */
 async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<string, string> }> {
-  const plans = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('plans'))) ?? '[]',
-  ) as StoredPlan[];
+  const plans = await storedPlans<StoredPlan>(page);
   for (const plan of plans) {
     const workout = plan.workouts?.find((candidate) => candidate.name === TOUR);
     if (workout) {
@@ -98,9 +96,7 @@ describe('an exercise group, as a member does it', () => {
   before(async () => {
     ({ page } = await phone.newPhonePage());
     await signInByEmail(page, MEMBER);
-    await page.waitForFunction(() =>
-      (localStorage.getItem('plans') ?? '').includes('Every group type'),
-    );
+    await planStored(page, 'Every group type');
   });
 
   it('starts the workout from a Superset, rests, records sets, reps and the weight, and "Done" marks the group done', async () => {
@@ -246,9 +242,7 @@ describe('an exercise group, as a member does it', () => {
       const link = new URL(await latestMagicLink(MEMBER, requestedAt));
       await goInApp(fresh.page, link.pathname + link.search);
       await shown(fresh.page, 'screen.workouts').waitFor({ timeout: 15000 });
-      await fresh.page.waitForFunction(() =>
-        (localStorage.getItem('plans') ?? '').includes('Every group type'),
-      );
+      await planStored(fresh.page, 'Every group type');
 
       const tour = await tourIds(fresh.page);
       await shown(fresh.page, `workoutTile.${tour.workoutId}`).click();

@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cutBackEnd, memberQuery, nothingPending, shown, signInByEmail } from './support/app';
+import {
+  cutBackEnd,
+  memberQuery,
+  nothingPending,
+  shown,
+  signInByEmail,
+  storedPlans,
+} from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
 
@@ -21,10 +28,7 @@ async function storedWorkout(
   page: Page,
   name: string,
 ): Promise<StoredWorkout & { planId: string }> {
-  const plans = JSON.parse((await page.evaluate(() => localStorage.getItem('plans'))) ?? '[]') as {
-    id: string;
-    workouts: StoredWorkout[];
-  }[];
+  const plans = await storedPlans<{ id: string; workouts: StoredWorkout[] }>(page);
   for (const plan of plans) {
     const workout = plan.workouts?.find((candidate) => candidate.name === name);
     if (workout) return { ...workout, planId: plan.id };

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { memberQuery, signInByEmail } from './support/app';
+import { memberQuery, planStored, signInByEmail } from './support/app';
 import { sharedBrowser } from './support/browser';
 import { API_URL, WEB_URL } from './support/env';
 
@@ -53,11 +53,7 @@ describe('push notifications in the browser', () => {
     await badge.getByText('1', { exact: true }).waitFor({ timeout: 10000 });
 
     await coach('publish-plan');
-    await page.waitForFunction(
-      () => (localStorage.getItem('plans') ?? '').includes('a little heavier on the squat'),
-      undefined,
-      { timeout: 10000 },
-    );
+    await planStored(page, 'a little heavier on the squat', 10000);
     await page.getByText('Engine', { exact: true }).first().waitFor({ timeout: 10000 });
     await context.close();
   });

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByEmail } from './support/app';
+import { signInByEmail, storedPlans } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL, WEB_URL } from './support/env';
 
@@ -115,10 +115,7 @@ describe('offline videos', () => {
   it('plays an exercise video of the demo workout from the device with the back end cut off', async () => {
     const { context: offline, page: member } = await phone.newPhonePage();
     await signInByEmail(member, MEMBER);
-    const readPlans = async () =>
-      JSON.parse(
-        (await member.evaluate(() => localStorage.getItem('plans'))) ?? '[]',
-      ) as PlanShape[];
+    const readPlans = () => storedPlans<PlanShape>(member);
     const target = firstGroupWithVideo(
       await until(readPlans, (plans) => Boolean(firstGroupWithVideo(plans)), 'stored plans'),
     );

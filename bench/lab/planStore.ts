@@ -1,14 +1,18 @@
 // Runs in the browser page (bundled by the bench): the plan store's list work and its real
-// write path on localStorage, each beside JSON.stringify of the same list.
+// write path on IndexedDB, each beside JSON.stringify of the same list, and the whole-list
+// write on localStorage it replaced.
 import type { Plan, Workout } from '@/api';
 import { createPlanWriter } from '@/plan/persistedPlan/planWriter';
-import { parseStoredPlans } from '@/plan/persistedPlan/reducer';
+import { restorePlans } from '@/plan/persistedPlan/restore';
 import { mergePlanPage, updateWorkout } from '@/plan/planList';
+import { isSizeRefusal } from '@/platform/storage/errors';
+import { openRecordStore } from '@/platform/storage/records.web';
 
 import { makeBenchPlans } from './plans';
 
 const KEY = 'plans';
 const NO_CHANGES = new Set<string>();
+const records = openRecordStore('bench-plans');
 
 const time = async (work: () => unknown): Promise<number> => {
   const start = performance.now();
@@ -16,13 +20,19 @@ const time = async (work: () => unknown): Promise<number> => {
   return performance.now() - start;
 };
 
-const isQuotaError = (error: unknown) =>
-  error instanceof DOMException && error.name === 'QuotaExceededError';
-
 const newWriter = () =>
-  createPlanWriter(KEY, {
-    setItem: async (key, value) => localStorage.setItem(key, value),
-    isSizeRefusal: isQuotaError,
+  createPlanWriter({
+    update: (put, remove) => records.update(put, remove),
+    isSizeRefusal,
+    warn: () => undefined,
+  });
+
+const restore = () =>
+  restorePlans({
+    entries: () => records.entries(),
+    update: (put, remove) => records.update(put, remove),
+    readOld: async () => localStorage.getItem(KEY),
+    removeOld: async () => localStorage.removeItem(KEY),
     warn: () => undefined,
   });
 
@@ -31,7 +41,7 @@ function writeWhole(items: readonly Plan[]): void {
   try {
     localStorage.setItem(KEY, JSON.stringify(items));
   } catch (error) {
-    if (!isQuotaError(error)) throw error;
+    if (!isSizeRefusal(error)) throw error;
   }
 }
 
@@ -49,6 +59,7 @@ export async function planStoreRound(count: number, samples: Samples): Promise<v
   const items = makeBenchPlans(count);
   const page = [...items.slice(0, 5), ...makeBenchPlans(5, count)];
   localStorage.clear();
+  await records.clear();
 
   add('floor', await time(() => JSON.stringify(items)));
   add('merge', await time(() => mergePlanPage(items, page)));
@@ -64,7 +75,9 @@ export async function planStoreRound(count: number, samples: Samples): Promise<v
   add('persist a change', await time(() => (writer.write(changed, own), writer.idle())));
   add('floor', await time(() => JSON.stringify(items)));
 
-  add('restore', await time(() => parseStoredPlans(localStorage.getItem(KEY))));
+  let restored = 0;
+  add('restore', await time(async () => (restored = (await restore()).plans?.length ?? 0)));
+  add('restored plans', restored);
 }
 
 /** Paging through `count` plans ten at a time, each page merged and stored before the next. */
@@ -75,6 +88,7 @@ export async function pagingRound(count: number, samples: Samples): Promise<void
     all.slice(index * 10, index * 10 + 10),
   );
   localStorage.clear();
+  await records.clear();
   add(
     'paging before',
     await time(() => {

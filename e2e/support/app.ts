@@ -65,6 +65,44 @@ export async function nothingPending(page: Page, timeout = 20000): Promise<void>
   );
 }
 
+/** The plans the app keeps on the device (one IndexedDB record each), in the list's order. */
+export async function storedPlans<T>(page: Page): Promise<T[]> {
+  const records = await page.evaluate(
+    () =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const open = indexedDB.open('velloran-plans');
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('records', 'readonly').objectStore('records');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          store.transaction.oncomplete = () => {
+            db.close();
+            resolve(keys.result.map((key, index) => [String(key), String(values.result[index])]));
+          };
+          store.transaction.onerror = () => reject(store.transaction.error);
+        };
+      }),
+  );
+  const byId = new Map(records);
+  const order = JSON.parse(byId.get('order') ?? '[]') as string[];
+  return order.flatMap((id) => {
+    const text = byId.get(id);
+    return text === undefined ? [] : [JSON.parse(text) as T];
+  });
+}
+
+/** Waits until a plan the app keeps on the device holds `text`. */
+export async function planStored(page: Page, text: string, timeout = 15000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!JSON.stringify(await storedPlans(page)).includes(text)) {
+    if (Date.now() > deadline) throw new Error(`no stored plan holds "${text}"`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** Makes the back end unreachable for the page's requests that `cut` picks (all by default). */
 export async function cutBackEnd(
   context: BrowserContext,

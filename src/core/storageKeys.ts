@@ -1,6 +1,9 @@
 /** Every key the app writes in the key-value store. */
 export const AUTH_TOKEN = '@auth_token';
+/** The plan list as one value, as older versions kept it; read once and moved into records. */
 export const USER_PLANS_STORAGE_KEY = 'plans';
+/** The record collection of the plans: one record per plan and one of their order. */
+export const PLAN_RECORDS = 'plans';
 export const ACTIVE_WORKOUT = 'active_workout';
 export const MEDIA_CACHE_STORAGE_KEY = 'media';
 

@@ -7,7 +7,7 @@ import { log } from '@/platform/log/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
 import { AuthProvider, useAuth } from '@/session/auth';
-import { AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
+import { AUTH_TOKEN, PLAN_RECORDS, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
 import { type CurrentUser } from '@/session/user';
 import { CurrentUserContext, OUTSIDE_USER_PROVIDER } from '@/session/user/context';
 import * as toast from '@/ui/toast';
@@ -15,6 +15,7 @@ import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
 
 import { PLANS_TOO_LARGE_MESSAGE } from './planWriter';
+import { plansFromRecords } from './restore';
 import { PersistPlanProvider, usePersistedPlan } from '.';
 
 const OFFLINE_TOAST = {
@@ -58,8 +59,7 @@ async function renderStore() {
 }
 
 const page = (plans: Plan[], totalPlans = plans.length) => ({ totalPlans, plans });
-const stored = (): unknown =>
-  JSON.parse(keyValueStore.snapshot()[USER_PLANS_STORAGE_KEY] ?? 'null');
+const stored = (): Plan[] => plansFromRecords(Object.entries(keyValueStore.records(PLAN_RECORDS)));
 const ids = (plans: readonly Plan[]) => plans.map((plan) => plan.id);
 
 async function answer(data: object) {
@@ -249,12 +249,32 @@ describe('PersistPlanProvider', () => {
     await waitFor(() => expect(stored()).toEqual(result.current.store.items));
   });
 
-  it('stores an unchanged list when an update matches nothing', async () => {
+  it('writes only the changed plan, and shows a restart the list with the change', async () => {
+    const workout = makeWorkout({ id: '10', planId: 1 });
+    const first = await renderStore();
+    await answer(page([makePlan({ id: '1', workouts: [workout] }), makePlan({ id: '2' })]));
+    await waitFor(() => expect(ids(stored())).toEqual(['1', '2']));
+    keyValueStore.seedRecords(PLAN_RECORDS, {
+      '2': JSON.stringify(makePlan({ id: '2', coachComment: 'kept' })),
+    });
+
+    const started = { ...workout, startedAt: 'Wed, 01 May 2024 10:00:00 GMT' };
+    act(() => first.result.current.store.updateWorkout(started));
+    await waitFor(() => expect(stored()[0].workouts?.[0].startedAt).toBe(started.startedAt));
+    expect(stored()[1].coachComment).toBe('kept');
+    first.unmount();
+
+    const reloaded = await renderStore();
+    await waitFor(() => expect(ids(reloaded.result.current.store.items)).toEqual(['1', '2']));
+    expect(reloaded.result.current.store.getWorkout(1, 10)?.startedAt).toBe(started.startedAt);
+  });
+
+  it('moves the list an older version stored whole into records', async () => {
+    keyValueStore.seed({ [USER_PLANS_STORAGE_KEY]: JSON.stringify([makePlan({ id: '7' })]) });
     const { result } = await renderStore();
-    await answer(page([makePlan({ id: '1' })]));
-    keyValueStore.seed({ [USER_PLANS_STORAGE_KEY]: 'stale' });
-    act(() => result.current.store.updateWorkout(makeWorkout({ id: '10', planId: 9 })));
-    await waitFor(() => expect(stored()).toEqual(result.current.store.items));
+    await waitFor(() => expect(ids(result.current.store.items)).toEqual(['7']));
+    expect(ids(stored())).toEqual(['7']);
+    expect(keyValueStore.snapshot()).not.toHaveProperty(USER_PLANS_STORAGE_KEY);
   });
 
   it("stores the newest plans that fit with the member's change when the whole list is refused", async () => {
@@ -274,7 +294,7 @@ describe('PersistPlanProvider', () => {
       startedAt: 'Wed, 01 May 2024 10:00:00 GMT',
     });
     act(() => first.result.current.store.updateWorkout(started));
-    await waitFor(() => expect(ids(stored() as Plan[])).toEqual(['1', '4']));
+    await waitFor(() => expect(ids(stored())).toEqual(['1', '4']));
     first.unmount();
 
     const reloaded = await renderStore();
@@ -290,7 +310,7 @@ describe('PersistPlanProvider', () => {
 
     await act(() => result.current.auth.clearAppState(false));
     expect(result.current.store.items).toEqual([]);
-    expect(keyValueStore.snapshot()[USER_PLANS_STORAGE_KEY]).toBeUndefined();
+    expect(keyValueStore.records(PLAN_RECORDS)).toEqual({});
 
     user = { id: '6' };
     rerender({});

@@ -4,9 +4,9 @@ import { type Plan, useListUserPlans } from '@/api';
 import { useMediaCacheContext } from '@/media/cache';
 import { log } from '@/platform/log';
 import { networkState } from '@/platform/networkState';
-import { keyValueStore, StorageFullError } from '@/platform/storage';
+import { keyValueStore, openRecordStore, StorageFullError } from '@/platform/storage';
 import { useAuth } from '@/session/auth';
-import { USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
+import { PLAN_RECORDS, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
 import { useCurrentUser } from '@/session/user';
 import { showToast } from '@/ui/toast';
 
@@ -20,18 +20,29 @@ import {
   INITIAL_PLAN_STORE,
   isStoredChange,
   PAGE_SIZE,
-  parseStoredPlans,
   type PlanStoreAction,
   planStoreReducer,
 } from './reducer';
+import { restorePlans } from './restore';
 
 export { usePersistedPlan } from './context';
 export type { PersistedPlanSnapshot } from './context';
 
+const planRecords = openRecordStore(PLAN_RECORDS);
+
 const newPlanWriter = () =>
-  createPlanWriter(USER_PLANS_STORAGE_KEY, {
-    setItem: (key, value) => keyValueStore.setItem(key, value),
+  createPlanWriter({
+    update: (put, remove) => planRecords.update(put, remove),
     isSizeRefusal: (error) => error instanceof StorageFullError,
+    warn: (message, detail) => log.warn(message, detail),
+  });
+
+const restoreStoredPlans = () =>
+  restorePlans({
+    entries: () => planRecords.entries(),
+    update: (put, remove) => planRecords.update(put, remove),
+    readOld: () => keyValueStore.getItem(USER_PLANS_STORAGE_KEY),
+    removeOld: () => keyValueStore.removeItem(USER_PLANS_STORAGE_KEY),
     warn: (message, detail) => log.warn(message, detail),
   });
 
@@ -103,14 +114,17 @@ export function PersistPlanProvider({
   }, [authenticated, dispatch]);
 
   useEffect(() => {
-    keyValueStore.getItem(USER_PLANS_STORAGE_KEY).then(
-      (text) => dispatch({ type: 'RESTORE', items: parseStoredPlans(text) }),
+    restoreStoredPlans().then(
+      ({ plans, inRecords }) => {
+        if (plans && inRecords) writer.restored(plans);
+        dispatch({ type: 'RESTORE', items: plans });
+      },
       (error: unknown) => {
         log.warn('could not read the stored plans', error);
         dispatch({ type: 'RESTORE', items: null });
       },
     );
-  }, [dispatch]);
+  }, [dispatch, writer]);
 
   const userId = authenticated && state.restored ? user?.id : undefined;
   const [result, rerun] = useListUserPlans(userId, {

@@ -1,9 +1,14 @@
 import type { Plan } from '@/api';
 import { idKey } from '@/core/ids';
 
-/** What the writer needs of the key-value store and the log. */
+/** The record holding the list's order (plan records are named by their integer id texts). */
+export const ORDER_RECORD = 'order';
+
+type Entry = readonly [string, string];
+
+/** What the writer needs of the record store and the log. */
 export interface PlanWriterDeps {
-  setItem(key: string, value: string): Promise<void>;
+  update(put: readonly Entry[], remove: readonly string[]): Promise<void>;
   /** Whether a failed write was refused for its size. */
   isSizeRefusal(error: unknown): boolean;
   warn(message: string, detail?: unknown): void;
@@ -11,12 +16,15 @@ export interface PlanWriterDeps {
 
 export interface PlanWriter {
   /**
-   * Stores the whole list as JSON under the key. Writes asked for while one is under way
-   * collapse into one write of the latest list, so a later write always carries the later list.
+   * Stores the list as one record per plan, writing only the plans that changed since the last
+   * write (and the order when it changed), so a change costs the same however many plans are
+   * held. Writes asked for while one is under way collapse into one write of the latest list.
    * `ownChanges` names the plans holding the member's own changes (ids as integer texts).
    */
   write(items: readonly Plan[], ownChanges: ReadonlySet<string>): void;
-  /** Forgets a write not yet started (at sign-out the stored value is wiped). */
+  /** Takes the list read back from the store as what it holds, so only later changes are written. */
+  restored(items: readonly Plan[]): void;
+  /** Forgets a write not yet started and what the store held (at sign-out it is wiped). */
   cancel(): void;
   /** Resolves when no write is under way or waiting. */
   idle(): Promise<void>;
@@ -30,112 +38,143 @@ function instantOf(text: string | null | undefined): number {
   return Number.isNaN(value) ? -Infinity : value;
 }
 
-/** The member's changed plans first, then the rest newest first (as the server pages them). */
-function keepingOrder(items: readonly Plan[], ownChanges: ReadonlySet<string>): Plan[] {
-  const newestFirst = (a: Plan, b: Plan) =>
-    instantOf(b.startedAt) - instantOf(a.startedAt) || Number(b.id) - Number(a.id);
-  const own = items.filter((plan) => ownChanges.has(idKey(plan.id)));
-  const others = items.filter((plan) => !ownChanges.has(idKey(plan.id))).sort(newestFirst);
-  return [...own, ...others];
+/** Each plan's rank: the member's changed plans first, then the rest newest first. */
+function ranksOf(items: readonly Plan[], ownChanges: ReadonlySet<string>): Map<string, number> {
+  const keyed = items.map((plan) => ({
+    plan,
+    id: idKey(plan.id),
+    own: ownChanges.has(idKey(plan.id)),
+  }));
+  keyed.sort(
+    (a, b) =>
+      Number(b.own) - Number(a.own) ||
+      instantOf(b.plan.startedAt) - instantOf(a.plan.startedAt) ||
+      Number(b.id) - Number(a.id),
+  );
+  return new Map(keyed.map(({ id }, index) => [id, index]));
 }
 
-export function createPlanWriter(key: string, deps: PlanWriterDeps): PlanWriter {
-  // Plans are replaced, never changed in place, so each one's JSON text is made once.
-  const texts = new WeakMap<Plan, string>();
-  const textOf = (plan: Plan): string => {
-    let text = texts.get(plan);
-    if (text === undefined) {
-      text = JSON.stringify(plan);
-      texts.set(plan, text);
-    }
-    return text;
-  };
-  const listText = (plans: readonly Plan[]): string => `[${plans.map(textOf).join(',')}]`;
-  /** Whether the list's text is shorter than `limit`; plans past the limit are not serialised. */
-  const shorterThan = (plans: readonly Plan[], limit: number): boolean => {
-    let length = 1;
-    for (const plan of plans) {
-      length += textOf(plan).length + 1;
-      if (length >= limit) return false;
-    }
-    return true;
-  };
+interface Memory {
+  /** The plans whose records the store holds, as written. */
+  held: Map<string, Plan>;
+  order: string | null;
+  /** The list last stored; a plan still in its place there needs no look. */
+  list: readonly Plan[];
+  /** Plans refused for want of room; tried again once they change. */
+  leftOut: Map<string, Plan>;
+}
 
+const newMemory = (): Memory => ({ held: new Map(), order: null, list: [], leftOut: new Map() });
+
+export function createPlanWriter(deps: PlanWriterDeps): PlanWriter {
+  // What the store holds; replaced at sign-out, so a write under way then records into the old.
+  let memory = newMemory();
+  let refusalLogged = false;
   let waiting: { items: readonly Plan[]; ownChanges: ReadonlySet<string> } | null = null;
   let running: Promise<void> | null = null;
-  let stored: readonly Plan[] | null = null;
-  // What the store is known to take and to refuse, in characters.
-  let accepted = 0;
-  let refused = Infinity;
-  let refusalLogged = false;
 
-  const sameAsStored = (plans: readonly Plan[]) =>
-    stored !== null &&
-    stored.length === plans.length &&
-    plans.every((plan, index) => plan === stored?.[index]);
-
-  /** Writes the list; true when stored, false when refused for its size. */
-  async function attempt(plans: readonly Plan[]): Promise<boolean> {
-    const text = listText(plans);
-    try {
-      await deps.setItem(key, text);
-      stored = plans;
-      accepted = Math.max(accepted, text.length);
-      return true;
-    } catch (error) {
-      if (!deps.isSizeRefusal(error)) throw error;
-      refused = text.length;
-      // The store holds other values too; what it took before may no longer fit.
-      if (accepted >= refused) accepted = 0;
-      return false;
+  async function store(items: readonly Plan[], ownChanges: ReadonlySet<string>) {
+    const known = memory;
+    const { held, leftOut } = known;
+    // Only plans that are not the same object in the same place as last time are looked at,
+    // so a change costs the same however many plans are held.
+    const last = known.list;
+    let reordered = known.order === null || items.length !== last.length;
+    const changed: Plan[] = [];
+    for (let index = 0; index < items.length; index += 1) {
+      const plan = items[index];
+      if (plan === last[index]) continue;
+      const id = idKey(plan.id);
+      if (!reordered && id !== idKey(last[index].id)) reordered = true;
+      if (held.get(id) !== plan && leftOut.get(id) !== plan) changed.push(plan);
     }
+    let order = known.order;
+    let gone: string[] = [];
+    if (reordered) {
+      const ids = items.map((plan) => idKey(plan.id));
+      const present = new Set(ids);
+      order = JSON.stringify(ids);
+      gone = [...held.keys()].filter((id) => !present.has(id));
+      for (const id of leftOut.keys()) if (!present.has(id)) leftOut.delete(id);
+    }
+    const put: Entry[] = changed.map((plan) => [idKey(plan.id), JSON.stringify(plan)]);
+    if (order !== null && order !== known.order) put.push([ORDER_RECORD, order]);
+    if (put.length > 0 || gone.length > 0) {
+      try {
+        await deps.update(put, gone);
+      } catch (error) {
+        if (!deps.isSizeRefusal(error)) throw error;
+        await storeFitting(known, items, ownChanges, put, gone);
+        known.list = items;
+        return;
+      }
+    }
+    known.list = items;
+    for (const id of gone) held.delete(id);
+    for (const plan of changed) {
+      held.set(idKey(plan.id), plan);
+      leftOut.delete(idKey(plan.id));
+    }
+    known.order = order;
   }
 
-  async function storeFitting(items: readonly Plan[], ownChanges: ReadonlySet<string>) {
-    if (shorterThan(items, refused) && (await attempt(items))) return;
+  // One record at a time by rank; a refused one makes room by removing the lowest-ranked held
+  // record below it. What the store took before is no guide, since its room may have shrunk.
+  async function storeFitting(
+    known: Memory,
+    items: readonly Plan[],
+    ownChanges: ReadonlySet<string>,
+    put: readonly Entry[],
+    gone: readonly string[],
+  ) {
     if (!refusalLogged) {
       refusalLogged = true;
       deps.warn(PLANS_TOO_LARGE_MESSAGE, { plans: items.length });
     }
-    const ranked = keepingOrder(items, ownChanges);
-    // Text lengths of the first n ranked plans, as far as they stay under what was refused:
-    // older plans that cannot fit are never serialised.
-    const prefixLengths = [1];
-    for (const plan of ranked) {
-      const length = prefixLengths[prefixLengths.length - 1] + textOf(plan).length + 1;
-      if (length >= refused) break;
-      prefixLengths.push(length);
+    const { held, leftOut } = known;
+    if (gone.length > 0) {
+      await deps.update([], gone);
+      for (const id of gone) held.delete(id);
     }
-    const largestUnder = (limit: number) => {
-      let count = 0;
-      while (count + 1 < prefixLengths.length && prefixLengths[count + 1] < limit) count += 1;
-      return count;
-    };
-    // The newest that fit are stored in the list's own order.
-    const subset = (count: number) => {
-      const kept = new Set(ranked.slice(0, count));
-      return items.filter((plan) => kept.has(plan));
-    };
-    // Search the largest count the store takes, between what it took and what it refused.
-    // After a write it took, the limit is most likely just above it (paging adds ten plans at
-    // a time), so probe upwards from there; with nothing known, halve the range each time.
-    let low = Math.min(largestUnder(accepted + 1), ranked.length);
-    let high = largestUnder(refused);
-    let step = accepted > 0 ? 1 : 0;
-    let storedCount: number | null = null;
-    while (low < high) {
-      const middle = step > 0 ? Math.min(low + step, high) : Math.ceil((low + high) / 2);
-      if (await attempt(subset(middle))) {
-        low = middle;
-        storedCount = middle;
-        if (step > 0) step *= 2;
-      } else {
-        high = middle - 1;
-        step = 0;
+    const byId = new Map(items.map((plan) => [idKey(plan.id), plan]));
+    const ranks = ranksOf(items, ownChanges);
+    const rankOf = (id: string) => (id === ORDER_RECORD ? -1 : (ranks.get(id) ?? Infinity));
+    const queue = [...put].sort((a, b) => rankOf(a[0]) - rankOf(b[0]));
+    const lowestFirst = () => [...held.keys()].sort((a, b) => rankOf(b) - rankOf(a));
+    for (let index = 0; index < queue.length; index += 1) {
+      const [id, text] = queue[index];
+      for (;;) {
+        try {
+          await deps.update([[id, text]], []);
+          if (id === ORDER_RECORD) known.order = text;
+          else {
+            held.set(id, byId.get(id)!);
+            leftOut.delete(id);
+          }
+          break;
+        } catch (error) {
+          if (!deps.isSizeRefusal(error)) throw error;
+          const victim = lowestFirst()[0];
+          if (victim !== undefined && rankOf(victim) > rankOf(id)) {
+            await deps.update([], [victim]);
+            held.delete(victim);
+            leftOut.set(victim, byId.get(victim)!);
+            continue;
+          }
+          // Nothing ranked lower is left to give way: this plan and the lower ones stay out,
+          // and an older copy of theirs goes too, so what is stored never goes back in time.
+          const rest = queue.slice(index).map(([restId]) => restId);
+          const stale = rest.filter((restId) => held.has(restId));
+          if (stale.length > 0) await deps.update([], stale);
+          for (const restId of rest) {
+            held.delete(restId);
+            const plan = byId.get(restId);
+            if (plan) leftOut.set(restId, plan);
+          }
+          return;
+        }
       }
     }
-    // Paging on through older plans leaves the newest that fit as they are: no write then.
-    if (storedCount !== low && !sameAsStored(subset(low))) await attempt(subset(low));
   }
 
   async function drain(): Promise<void> {
@@ -145,7 +184,7 @@ export function createPlanWriter(key: string, deps: PlanWriterDeps): PlanWriter 
       const { items, ownChanges } = waiting;
       waiting = null;
       try {
-        await storeFitting(items, ownChanges);
+        await store(items, ownChanges);
       } catch (error) {
         deps.warn('could not store the plans', error);
       }
@@ -158,9 +197,12 @@ export function createPlanWriter(key: string, deps: PlanWriterDeps): PlanWriter 
       waiting = { items, ownChanges };
       running ??= drain();
     },
+    restored(items) {
+      for (const plan of items) memory.held.set(idKey(plan.id), plan);
+    },
     cancel() {
       waiting = null;
-      stored = null;
+      memory = newMemory();
     },
     idle: () => running ?? Promise.resolve(),
   };

@@ -99,7 +99,7 @@ export const isStoredChange = (action: PlanStoreAction): boolean =>
 export const canLoadMore = ({ items, totalPlans }: PlanStoreState): boolean =>
   totalPlans !== null && items.length > 0 && totalPlans > items.length;
 
-const isPlanLike = (value: unknown): value is Plan =>
+export const isPlanLike = (value: unknown): value is Plan =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored plan list, or null when nothing usable is stored (missing, unparsable, not a list). */

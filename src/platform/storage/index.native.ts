@@ -1,6 +1,8 @@
 import { asyncKeyValueStore } from './asyncStorage';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, OpenRecordStore, RecordStore } from './types';
+import { openRecordStore as openRecords } from './records.native';
 
 export const keyValueStore = asyncKeyValueStore satisfies KeyValueStore;
+export const openRecordStore = openRecords satisfies OpenRecordStore;
 export { StorageFullError } from './errors';
-export type { KeyValueStore };
+export type { KeyValueStore, RecordStore };

@@ -16,7 +16,7 @@ import {
 } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';
 
-import { AUTH_TOKEN } from '@/core/storageKeys';
+import { AUTH_TOKEN, PLAN_RECORDS } from '@/core/storageKeys';
 import { useAuth } from './index';
 
 // Every service is mounted, so what the wipe leaves behind is what the whole app leaves.
@@ -34,8 +34,15 @@ async function renderAuth(options: ServiceOptions = {}) {
 
 function seedSignedIn(token = 'stored.jwt.token') {
   void secretStore.setSecret(AUTH_TOKEN, token);
-  keyValueStore.seed({ plans: '[]', active_workout: '{}', media: '{}', other: 'x' });
+  keyValueStore.seed({ active_workout: '{}', media: '{}', other: 'x' });
+  keyValueStore.seedRecords(PLAN_RECORDS, { '1': '{"id":"1"}', order: '["1"]' });
 }
+
+/** The keys the wipe goes through that the store still holds; "plans" for the plan records. */
+const keysHeld = () => {
+  const held = Object.keys(keyValueStore.snapshot());
+  return Object.keys(keyValueStore.records(PLAN_RECORDS)).length > 0 ? [...held, 'plans'] : held;
+};
 
 describe('AuthProvider', () => {
   it('gives the fixed defaults outside the provider', () => {
@@ -103,6 +110,7 @@ describe('AuthProvider', () => {
       '*clear*',
     ]);
     expect(keyValueStore.snapshot()).toEqual({});
+    expect(keyValueStore.records(PLAN_RECORDS)).toEqual({});
     expect(result.current).toMatchObject({ authenticated: false, loading: false });
   });
 
@@ -112,6 +120,7 @@ describe('AuthProvider', () => {
     ['the plain token', 'removeItem', AUTH_TOKEN, false, [AUTH_TOKEN, 'active_workout', 'plans']],
     ['the workout', 'removeItem', 'active_workout', false, ['active_workout', 'plans']],
     ['the plans', 'removeItem', 'plans', false, ['plans']],
+    ['the plan records', 'clearRecords', null, false, ['plans']],
     ['everything else', 'clear', null, false, []],
   ])(
     'stops the wipe when removing %s fails, logs it and still settles signed out',
@@ -120,7 +129,7 @@ describe('AuthProvider', () => {
       const { result } = await renderAuth();
       keyValueStore.seed({ [AUTH_TOKEN]: 'copy' });
       if (operation === 'deleteSecret') secretStore.failNext('deleteSecret');
-      if (operation === 'clear') keyValueStore.failNext('clear');
+      if (operation === 'clear' || operation === 'clearRecords') keyValueStore.failNext(operation);
       if (operation === 'removeItem') {
         const remove = keyValueStore.removeItem;
         jest.spyOn(keyValueStore, 'removeItem').mockImplementation((key) => {
@@ -137,11 +146,11 @@ describe('AuthProvider', () => {
         }),
       );
       expect(Object.keys(secretStore.snapshot())).toEqual(vaultKept ? [AUTH_TOKEN] : []);
-      const held = keyValueStore.snapshot();
+      const held = keysHeld();
       for (const key of [AUTH_TOKEN, 'active_workout', 'plans']) {
-        expect([key, key in held]).toEqual([key, keptKeys.includes(key)]);
+        expect([key, held.includes(key)]).toEqual([key, keptKeys.includes(key)]);
       }
-      expect(held).toHaveProperty('other', 'x');
+      expect(keyValueStore.snapshot()).toHaveProperty('other', 'x');
       expect(result.current).toMatchObject({ authenticated: false, loading: false });
     },
   );

@@ -1,7 +1,7 @@
 import { log } from '@/platform/log';
-import { keyValueStore } from '@/platform/storage';
+import { keyValueStore, openRecordStore } from '@/platform/storage';
 
-import { ACTIVE_WORKOUT, OUTBOX, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
+import { ACTIVE_WORKOUT, OUTBOX, PLAN_RECORDS, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
 import { removeToken } from '../token';
 
 /**
@@ -15,6 +15,7 @@ export async function wipeLocalState(): Promise<void> {
     await removeToken();
     await keyValueStore.removeItem(ACTIVE_WORKOUT);
     await keyValueStore.removeItem(USER_PLANS_STORAGE_KEY);
+    await openRecordStore(PLAN_RECORDS).clear();
     const unsent = await keyValueStore.getItem(OUTBOX);
     await keyValueStore.clear();
     if (unsent !== null) await keyValueStore.setItem(OUTBOX, unsent);
