@@ -41,9 +41,7 @@ describe('the member’s progress', () => {
 
     // A tap on the chart shows that point's value.
     const before = await shown(page, 'trendChart.selected').textContent();
-    const chart = await shown(page, 'trendChart').boundingBox();
-    assert.ok(chart);
-    await page.mouse.click(chart.x + 24, chart.y + 80);
+    await shown(page, 'trendChart').locator('circle').first().click();
     await page.waitForFunction(
       (text) =>
         Array.from(document.querySelectorAll('[data-testid="trendChart.selected"]')).some(

@@ -39,7 +39,8 @@ export function TrendChart({
   );
   if (points.length === 0) return null;
   const shown = selected !== null ? points[selected] : points[points.length - 1];
-  const spacing = points.length > 1 ? Math.max(40, (width - 80) / (points.length - 1)) : 40;
+  // Every week fits on the screen while there is room; a long history scrolls, ending on now.
+  const spacing = points.length > 1 ? Math.max(36, (width - 110) / (points.length - 1)) : 36;
   return (
     <View
       testID="trendChart"
@@ -61,13 +62,13 @@ export function TrendChart({
         textFontSize={10}
         textShiftY={-8}
         animateTogether
-        focusEnabled
-        showStripOnFocus
-        onFocus={(_: unknown, index: number) => setSelected(index)}
+        dataPointsRadius={6}
+        onPress={(_: unknown, index: number) => setSelected(index)}
         yAxisColor={themeColors.black}
         xAxisColor={themeColors.black}
         noOfSections={4}
         scrollToEnd
+        scrollAnimation={false}
       />
       <Text testID="trendChart.selected" style={tw`mt-2 text-center`}>
         <Text weight="bold">{shown.label}</Text> in the week of {weekLabel(shown.weekStart)}
