@@ -12,6 +12,12 @@ const platformFakes = {
 };
 
 const ignored = ['/node_modules/', '/dist', '/.tmp/', '/e2e/'];
+
+// The presets' list, plus the chart library's core, which ships only ES modules.
+const presetTransformIgnore = (preset) =>
+  require(`jest-expo/${preset}/jest-preset`).transformIgnorePatterns.map((pattern) =>
+    pattern.replace('|react-navigation|', '|react-navigation|gifted-charts-core|'),
+  );
 const shared = { restoreMocks: true, testPathIgnorePatterns: ignored };
 
 const projects = [
@@ -19,6 +25,7 @@ const projects = [
     ...shared,
     displayName: 'native',
     preset: 'jest-expo/ios',
+    transformIgnorePatterns: presetTransformIgnore('ios'),
     testEnvironment: '<rootDir>/jest/environment/native.js',
     moduleNameMapper: platformFakes,
     setupFiles: ['<rootDir>/jest/setup.native.js'],
@@ -30,6 +37,7 @@ const projects = [
     ...shared,
     displayName: 'web',
     preset: 'jest-expo/web',
+    transformIgnorePatterns: presetTransformIgnore('web'),
     testEnvironment: '<rootDir>/jest/environment/web.js',
     // Our mapping replaces the preset's, so restate its react-native-web alias.
     moduleNameMapper: { ...platformFakes, '^react-native$': 'react-native-web' },

@@ -1,5 +1,5 @@
 // `npm run bench`: every figure as a ratio against its baseline or floor, measured in this run.
-// BENCH_ONLY=start,store,outbox,timer,render,chat runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
+// BENCH_ONLY=start,store,outbox,history,timer,render,chat runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
 import { launchBrowser } from '../e2e/support/browser';
 import { measureBodySplit } from './bodySplit';
 import { startBundleSize } from './bundle';
@@ -18,6 +18,7 @@ const wanted = (section: string) => only.length === 0 || only.includes(section);
 /** The splash overlay must stay up this long after everything is settled. */
 const SPLASH_HOLD_MS = 1000;
 const OUTBOX_LAB = './lab/outbox';
+const HISTORY_LAB = './lab/history';
 
 async function startFigures(): Promise<Figure[]> {
   console.log('Building the app and the bare baseline (production web exports)...');
@@ -126,6 +127,13 @@ async function main(): Promise<void> {
     // Type-checked with the app it measures, whose imports Node's type-check cannot follow.
     const lab = (await import(OUTBOX_LAB)) as { measureOutbox(rounds: number): Promise<Figure[]> };
     figures.push(...(await lab.measureOutbox(ROUNDS)));
+  }
+  if (wanted('history')) {
+    console.log('Computing the history of 500 recorded plans...');
+    const lab = (await import(HISTORY_LAB)) as {
+      measureHistory(rounds: number): Promise<Figure[]>;
+    };
+    figures.push(...(await lab.measureHistory(ROUNDS)));
   }
   if (wanted('timer')) figures.push(...(await timerFigures()));
   if (wanted('render')) {

@@ -122,7 +122,7 @@ describe('every document the app sends', () => {
         }[];
       }[];
     };
-    expect(data.totalPlans).toBe(3);
+    expect(data.totalPlans).toBe(7);
     const starts = data.plans.map((plan) => plan.startedAt);
     expect([...starts].sort().reverse()).toEqual(starts);
     expect(data.plans[0].coach.avatar.src).toBe('coach/casey-rowe.jpg');

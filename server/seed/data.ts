@@ -12,6 +12,8 @@ export const GROUPS_E2E_MEMBER = 'groups.e2e@example.com';
 export const WORKOUTS_E2E_MEMBER = 'workouts.e2e@example.com';
 /** Trains with the server cut off in the browser tests: starts, results and feedback kept on the phone. */
 export const OFFLINE_E2E_MEMBER = 'offline.e2e@example.com';
+/** Has weeks of recorded squats and this week's workouts still to do, for the progress flows. */
+export const PROGRESS_E2E_MEMBER = 'progress.e2e@example.com';
 /** The browser tests' chat member, so their messages leave the demo conversation as it is. */
 export const CHAT_E2E_MEMBER = 'chat.e2e@example.com';
 
@@ -55,6 +57,11 @@ export const OFFLINE_TESTER: Person = {
   email: OFFLINE_E2E_MEMBER,
   fullName: 'Kit Hale',
   preferredName: 'Kit',
+};
+export const PROGRESS_TESTER: Person = {
+  email: PROGRESS_E2E_MEMBER,
+  fullName: 'Jo Marsh',
+  preferredName: 'Jo',
 };
 export const CHAT_TESTER: Person = {
   email: CHAT_E2E_MEMBER,
@@ -506,6 +513,8 @@ export const PROGRESSIONS: Record<string, { template: string; tag: string; reps?
 
 /** The coach's comment on each plan. */
 export const PLAN_COMMENTS = {
+  /** The weeks before the current block. */
+  earlier: 'Building the base: the same lifts, a little heavier each week.',
   weekOne: 'Week one: learning the movements.',
   weekTwo: 'Great first week. Small jump in load.',
   thisWeek:

@@ -167,6 +167,7 @@ describe('the demo data on a later start', () => {
         PLAN_COMMENTS.thisWeek,
         PLAN_COMMENTS.weekTwo,
         PLAN_COMMENTS.weekOne,
+        ...Array(4).fill(PLAN_COMMENTS.earlier),
       ]);
       expect(lines.some((line) => /writing it afresh/.test(line))).toBe(true);
     } finally {

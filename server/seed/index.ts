@@ -23,6 +23,7 @@ import {
   PLAN_COMMENTS,
   PLAN_NOTE,
   PROFILE_TESTERS,
+  PROGRESS_TESTER,
   PROGRESSIONS,
   TEMPLATES,
   type TemplateSeed,
@@ -173,6 +174,17 @@ function recordResults(db: DB, workoutId: number, startedAt: Date, finished: boo
     startedAt: startedAt.toISOString(),
     ...(finished ? { endedAt, status: 'COMPLETED', perceivedExertion: 7, enjoymentRating: 9 } : {}),
   });
+}
+
+/**
+ * The weeks before `firstWeek` up to two weeks ago, each with its strength day recorded, so the
+ * member's progress has a few weeks of squats to show.
+ */
+function addEarlierWeeks(db: DB, ids: Ids, memberId: number, coachId: number, firstWeek: number) {
+  for (let weeks = firstWeek; weeks < -2; weeks += 1) {
+    const { workoutIds } = addPlan(db, ids, memberId, coachId, weeks, PLAN_COMMENTS.earlier);
+    recordResults(db, workoutIds[0], new Date(weekStart(weeks).getTime() + DAY), true);
+  }
 }
 
 /** The tour of group types (the plan's last workout) is under way from an hour ago. */
@@ -384,6 +396,7 @@ function writeDemo(db: DB, media: MediaStore): void {
   const groupId = addConversation(db, MEMBER, memberId, coachId);
   const otherGroupId = addConversation(db, OTHER, otherId, coachId);
 
+  addEarlierWeeks(db, ids, memberId, coachId, -6);
   const twoAgo = addPlan(db, ids, memberId, coachId, -2, PLAN_COMMENTS.weekOne);
   const lastWeek = addPlan(db, ids, memberId, coachId, -1, PLAN_COMMENTS.weekTwo);
   const thisWeek = addPlan(db, ids, memberId, coachId, 0, PLAN_COMMENTS.thisWeek, [
@@ -400,6 +413,22 @@ function writeDemo(db: DB, media: MediaStore): void {
   const groupsTesterId = addUser(db, GROUPS_TESTER, 'MEMBER', coachId);
   // Left unstarted: the browser tests start it on this device, which makes it the active workout.
   addPlan(db, ids, groupsTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
+  // Weeks of squats behind it and this week's strength day still to do: a heavier squat there
+  // is a new best.
+  const progressTesterId = addUser(db, PROGRESS_TESTER, 'MEMBER', coachId);
+  addEarlierWeeks(db, ids, progressTesterId, coachId, -4);
+  for (const weeks of [-2, -1]) {
+    const { workoutIds } = addPlan(
+      db,
+      ids,
+      progressTesterId,
+      coachId,
+      weeks,
+      PLAN_COMMENTS.weekTwo,
+    );
+    recordResults(db, workoutIds[0], new Date(weekStart(weeks).getTime() + DAY), true);
+  }
+  addPlan(db, ids, progressTesterId, coachId, 0, PLAN_COMMENTS.workoutsTesterThisWeek);
   const offlineTesterId = addUser(db, OFFLINE_TESTER, 'MEMBER', coachId);
   addPlan(db, ids, offlineTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
 

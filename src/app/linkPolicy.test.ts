@@ -39,6 +39,19 @@ describe('what an address opens', () => {
     ['/workouts?screen=ProfileStack', ['MainTabs:WorkoutsStack']],
     ['/profile/videos', ['MainTabs:ProfileStack:ProfileScreen/CachedAssetsScreen']],
     ['/chat', ['MainTabs:ConversationsStack:MessageGroupScreen']],
+    [
+      '/profile/progress/5?x=1',
+      ['MainTabs:ProfileStack:ProfileScreen/ExerciseProgressScreen {"templateId":"5"}'],
+    ],
+    ['/profile/progress/x', undefined],
+    // The workout's copy of a history falls back to the profile tab's, above the list.
+    [
+      '/workouts/exercises/5',
+      [
+        'MainTabs:ProfileStack:ProfileScreen/ProgressScreen/ExerciseProgressScreen {"templateId":"5"}',
+      ],
+    ],
+    ['/workouts/exercises/5%3Bx', undefined],
     // Opened first, the workout falls back to the timeline and a group to its workout.
     [
       '/plans/3/workouts/9',

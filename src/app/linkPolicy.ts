@@ -27,6 +27,8 @@ const TAB_SCREENS = new Set([
   'ProfileScreen',
   'EditProfileScreen',
   'CachedAssetsScreen',
+  'ProgressScreen',
+  'ExerciseProgressScreen',
   'WorkoutsStack',
   'ConversationsStack',
   'MessageGroupScreen',
@@ -60,7 +62,14 @@ function withoutParams(state: LinkedState | undefined, allowed: Set<string>): Li
     if (!allowed.has(route.name)) return null;
     const inner = route.state && withoutParams(route.state as LinkedState, allowed);
     if (route.state && !inner) return null;
-    routes.push({ name: route.name, ...(inner ? { state: inner } : {}) });
+    // An exercise's history is read-only and keeps only its template's id.
+    const templateId = idText(paramsOf(route).templateId);
+    if (route.name === 'ExerciseProgressScreen' && !templateId) return null;
+    routes.push({
+      name: route.name,
+      ...(inner ? { state: inner } : {}),
+      ...(route.name === 'ExerciseProgressScreen' ? { params: { templateId } } : {}),
+    });
   }
   return { index: routes.length - 1, routes };
 }
@@ -84,9 +93,26 @@ const WORKOUTS_TAB: LinkedRoute = {
   state: { routes: [{ name: 'WorkoutsStack' }] },
 };
 
+/** An exercise's history opened first: the profile tab's copy, above the progress list. */
+function exerciseProgress(templateId: string): LinkedRoute {
+  const screens = [
+    { name: 'ProfileScreen' },
+    { name: 'ProgressScreen' },
+    { name: 'ExerciseProgressScreen', params: { templateId } },
+  ];
+  return {
+    name: 'MainTabs',
+    state: { routes: [{ name: 'ProfileStack', state: { index: 2, routes: screens } }] },
+  };
+}
+
 function workoutStack(state: LinkedState | undefined): LinkedRoute[] | null {
   const route = focused(state);
   const params = paramsOf(route);
+  if (route?.name === 'WorkoutExerciseProgressScreen') {
+    const templateId = idText(params.templateId);
+    return templateId ? [exerciseProgress(templateId)] : null;
+  }
   const planId = idText(params.planId);
   const workoutId = idText(params.workoutId);
   if (!planId || !workoutId) return null;

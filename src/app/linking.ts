@@ -41,7 +41,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
           ProfileStack: {
             path: 'profile',
             initialRouteName: 'ProfileScreen',
-            screens: { ProfileScreen: '', EditProfileScreen: 'edit', CachedAssetsScreen: 'videos' },
+            screens: {
+              ProfileScreen: '',
+              EditProfileScreen: 'edit',
+              CachedAssetsScreen: 'videos',
+              ProgressScreen: 'progress',
+              ExerciseProgressScreen: 'progress/:templateId',
+            },
           },
           WorkoutsStack: {
             path: 'workouts',
@@ -56,6 +62,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           ExerciseGroupScreen: 'plans/:planId/workouts/:workoutId/groups/:exerciseGroupId',
           WorkoutExitCheckScreen: 'workouts/:workoutId/leave',
           WorkoutCompleteScreen: 'workouts/:workoutId/complete',
+          WorkoutExerciseProgressScreen: 'workouts/exercises/:templateId',
         },
       },
     },

@@ -18,3 +18,5 @@ export const CURRENT_MEMBER = 'current_member';
 export const GROUP_DRAFTS = 'group_drafts';
 /** The countdown under way, so a restart resumes it. */
 export const TIMER_RUN = 'timer_run';
+/** The unit the member reads weights in: "kg" (the default) or "lb". */
+export const WEIGHT_UNIT = 'weight_unit';

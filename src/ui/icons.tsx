@@ -13,6 +13,7 @@ const IONICONS_GLYPHS = {
   'chatbox-outline': 61967,
   'chatbubble-outline': 61973,
   'chevron-back-sharp': 61998,
+  'chevron-forward': 62011,
   'close-circle': 62027,
   'cloud-offline-outline': 62043,
   'cloud-upload-outline': 62048,

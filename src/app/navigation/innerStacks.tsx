@@ -5,8 +5,10 @@ import {
   CachedAssetsScreen,
   EditProfileScreen,
   ExerciseGroupScreen,
+  ExerciseProgressScreen,
   MessageGroupScreen,
   ProfileScreen,
+  ProgressScreen,
   WorkoutCompleteScreen,
   WorkoutExitCheckScreen,
   WorkoutScreen,
@@ -27,6 +29,8 @@ export function ProfileStackNavigator() {
       <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
       <ProfileStack.Screen name="EditProfileScreen" component={EditProfileScreen} />
       <ProfileStack.Screen name="CachedAssetsScreen" component={CachedAssetsScreen} />
+      <ProfileStack.Screen name="ProgressScreen" component={ProgressScreen} />
+      <ProfileStack.Screen name="ExerciseProgressScreen" component={ExerciseProgressScreen} />
     </ProfileStack.Navigator>
   );
 }
@@ -57,6 +61,10 @@ export function WorkoutsStackNavigator() {
         options={{ presentation: 'modal' }}
       />
       <WorkoutStack.Screen name="WorkoutCompleteScreen" component={WorkoutCompleteScreen} />
+      <WorkoutStack.Screen
+        name="WorkoutExerciseProgressScreen"
+        component={ExerciseProgressScreen}
+      />
     </WorkoutStack.Navigator>
   );
 }

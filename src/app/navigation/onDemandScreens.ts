@@ -6,6 +6,11 @@ const signedIn = onDemand(() => import('./signedInScreens'));
 export const ProfileScreen = onDemandScreen(signedIn, (part) => part.ProfileScreen);
 export const EditProfileScreen = onDemandScreen(signedIn, (part) => part.EditProfileScreen);
 export const CachedAssetsScreen = onDemandScreen(signedIn, (part) => part.CachedAssetsScreen);
+export const ProgressScreen = onDemandScreen(signedIn, (part) => part.ProgressScreen);
+export const ExerciseProgressScreen = onDemandScreen(
+  signedIn,
+  (part) => part.ExerciseProgressScreen,
+);
 export const WorkoutsScreen = onDemandScreen(signedIn, (part) => part.WorkoutsScreen);
 export const MessageGroupScreen = onDemandScreen(signedIn, (part) => part.MessageGroupScreen);
 export const WorkoutScreen = onDemandScreen(signedIn, (part) => part.WorkoutScreen);

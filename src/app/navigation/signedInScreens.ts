@@ -5,6 +5,8 @@ export { MessageGroupScreen } from '@/chat/MessageGroupScreen';
 export { CachedAssetsScreen } from '@/screens/profile/CachedAssetsScreen';
 export { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 export { ProfileScreen } from '@/screens/profile/ProfileScreen';
+export { ExerciseProgressScreen } from '@/screens/progress/ExerciseProgressScreen';
+export { ProgressScreen } from '@/screens/progress/ProgressScreen';
 export { ExerciseGroupScreen } from '@/screens/workouts/ExerciseGroupScreen';
 export { WorkoutCompleteScreen } from '@/screens/workouts/WorkoutCompleteScreen';
 export { WorkoutExitCheckScreen } from '@/screens/workouts/WorkoutExitCheckScreen';

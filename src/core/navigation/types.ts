@@ -17,6 +17,8 @@ export type ProfileStackParamList = {
   ProfileScreen: undefined;
   EditProfileScreen: undefined;
   CachedAssetsScreen: undefined;
+  ProgressScreen: undefined;
+  ExerciseProgressScreen: { templateId: string };
 };
 
 export type ConversationsStackParamList = {
@@ -37,6 +39,8 @@ export type WorkoutStackParamList = {
   ExerciseGroupScreen: { exerciseGroupId: Id; workoutId: Id; planId: string };
   WorkoutExitCheckScreen: { workoutId: Id; duration: string };
   WorkoutCompleteScreen: { duration: string; workoutId: Id; startedAt: string };
+  /** An exercise's history, opened from its slide without leaving the workout. */
+  WorkoutExerciseProgressScreen: { templateId: string };
 };
 
 export type WebViewScreenParams = {

@@ -25,6 +25,7 @@ import { AvatarModal } from './AvatarModal';
 import { DeleteAccountModal } from './DeleteAccountModal';
 import { UnsentChangesModal } from './UnsentChangesModal';
 import { fullNameRule, preferredNameRule } from './nameRules';
+import { ProgressSettings } from './ProgressSettings';
 import { useDownloadSwitch } from './useDownloadSwitch';
 import { ValidatedTextInput } from './ValidatedTextInput';
 
@@ -199,6 +200,8 @@ export function ProfileScreen({ navigation }: Props) {
               />
             )}
           </View>
+
+          <ProgressSettings onOpenProgress={() => navigation.navigate('ProgressScreen')} />
 
           {record?.email ? (
             <>

@@ -19,6 +19,7 @@ import { tw } from '@/ui/tw';
 
 import { AdjustTimeModal } from './AdjustTimeModal';
 import { adjustedEnd, adjustedLength, shownDuration } from './completion';
+import { WorkoutAchievements } from './WorkoutAchievements';
 
 type Props = NativeStackScreenProps<WorkoutStackParamList, 'WorkoutCompleteScreen'>;
 
@@ -93,6 +94,7 @@ export function WorkoutCompleteScreen({ route, navigation }: Props) {
           onPress={() => setVisible(true)}
           style={tw`mt-3`}
         />
+        <WorkoutAchievements workoutId={workoutId} />
       </View>
       <View style={tw`flex-row items-center justify-center mb-2`}>
         <Ionicons

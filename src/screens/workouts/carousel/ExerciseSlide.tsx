@@ -15,6 +15,7 @@ import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
 import type { ExerciseControlsEntry } from '../exerciseGroup/controlsReducer';
+import { ExerciseHistoryLink } from './ExerciseHistoryLink';
 import { progressionItems, targetIndex, targetValuesOf } from './progression';
 import { ProgressionSlide } from './ProgressionSlide';
 
@@ -149,6 +150,9 @@ export function ExerciseSlide({
           );
         })}
       </ScrollView>
+      <ExerciseHistoryLink
+        templateId={exercise.exerciseTemplate?.id ?? exercise.exerciseTemplateId}
+      />
     </View>
   );
 }

@@ -1,0 +1,3 @@
+export * from './history';
+export * from './units';
+export { useWeightUnit } from './useWeightUnit';
