@@ -186,6 +186,59 @@ describe('an exercise group, as a member does it', () => {
     await waitForText(shown(page, 'screenHeader.activeWorkout.timeLeft'), /^01:5\d$/);
   });
 
+  it('moves the exercise carousel with its arrows by mouse, touch and keyboard', async () => {
+    /** Waits until the carousel rests on slide `slide`, and the bar names it. */
+    const restsOn = async (on: Page, slide: number, mark: string) => {
+      await waitForText(shown(on, 'groupControl.position'), new RegExp(`^${mark}$`));
+      await on.waitForFunction((wanted) => {
+        const lists = Array.from(document.querySelectorAll('[data-testid="groupCarousel"]'));
+        const list = lists.find((element) => element.getClientRects().length > 0);
+        return list !== undefined && Math.abs(list.scrollLeft - wanted * list.clientWidth) < 2;
+      }, slide);
+    };
+    await goInApp(page, await groupPath(page, TOUR, 'CHIPPER'));
+    assert.equal(await shown(page, 'groupControl.position').textContent(), '1 / 3');
+    assert.equal(await shown(page, 'groupControl.prev').isDisabled(), true);
+
+    await shown(page, 'groupControl.next').click();
+    await restsOn(page, 1, '2 / 3');
+    assert.equal(await shown(page, 'groupControl.name').textContent(), 'Goblet Squat');
+    await shown(page, 'groupControl.next').click();
+    await restsOn(page, 2, '3 / 3');
+    assert.equal(await shown(page, 'groupControl.next').isDisabled(), true);
+
+    await shown(page, 'groupControl.prev').focus();
+    await page.keyboard.press('Enter');
+    await restsOn(page, 1, '2 / 3');
+    await page.keyboard.press('Enter');
+    await restsOn(page, 0, '1 / 3');
+    await page.screenshot({ path: artifactPath('exercise-group-carousel.png') });
+
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await shown(page, 'groupControl.next').click();
+      await restsOn(page, 1, '2 / 3');
+      await page.screenshot({ path: artifactPath('exercise-group-carousel-desktop.png') });
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+
+    const touch = await phone.newPhonePage({ touch: true });
+    try {
+      await signInByEmail(touch.page, MEMBER);
+      await touch.page.waitForFunction(() =>
+        (localStorage.getItem('plans') ?? '').includes('Every group type'),
+      );
+      await goInApp(touch.page, await groupPath(touch.page, TOUR, 'CHIPPER'));
+      await shown(touch.page, 'groupControl.next').tap();
+      await restsOn(touch.page, 1, '2 / 3');
+      await shown(touch.page, 'groupControl.next').tap();
+      await restsOn(touch.page, 2, '3 / 3');
+    } finally {
+      await touch.context.close();
+    }
+  });
+
   it('steps through a three-variant progression that starts at its target', async () => {
     await goInApp(page, await groupPath(page, TOUR, 'SINGLE'));
     const current = shown(page, 'exerciseSlide.current');
