@@ -74,6 +74,19 @@ async function waitForText(locator: Locator, pattern: RegExp): Promise<void> {
   }
 }
 
+/** Opens a group of the tour, started: from the preview banner unless the tour is under way. */
+async function openStartedGroup(page: Page, type: string): Promise<void> {
+  await goInApp(page, await groupPath(page, TOUR, type));
+  const footer = page
+    .locator('[data-testid="exerciseGroup.done"], [data-testid="exerciseGroup.back"]')
+    .filter({ visible: true });
+  await footer.first().waitFor();
+  if ((await footer.first().getAttribute('data-testid')) === 'exerciseGroup.back') {
+    await page.getByText('You are previewing this workout. Tap to start.').click();
+  }
+  await shown(page, 'exerciseGroup.done').waitFor();
+}
+
 /** The tour's workout and its groups by type, from the plans the app stored. */
 async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<string, string> }> {
   const plans = JSON.parse(
@@ -239,6 +252,31 @@ describe('an exercise group, as a member does it', () => {
     }
   });
 
+  it('counts the rounds of an AMRAP on its screen and hands them to the server', async () => {
+    await openStartedGroup(page, 'AMRAP');
+    for (let round = 0; round < 3; round += 1) await shown(page, 'groupScore.rounds.up').click();
+    await waitForText(shown(page, 'groupScore.rounds.value'), /^3$/);
+    await page.screenshot({ path: artifactPath('exercise-group-amrap-rounds.png') });
+    await shown(page, 'exerciseGroup.done').click();
+    await shown(page, 'screen.workout').waitFor();
+    await nothingPending(page);
+
+    const { session } = await memberQuery<{ session: { id: string } }>(page, '{ session { id } }');
+    const { plans } = await memberQuery<{
+      plans: {
+        workouts: { name: string; exerciseGroups: { type: string; actualSets: number | null }[] }[];
+      }[];
+    }>(
+      page,
+      `{ plans(userId: ${session.id}) { workouts { name exerciseGroups { type actualSets } } } }`,
+    );
+    const amrap = plans
+      .flatMap((plan) => plan.workouts)
+      .find((workout) => workout.name === TOUR)
+      ?.exerciseGroups.find((group) => group.type === 'AMRAP');
+    assert.equal(amrap?.actualSets, 3);
+  });
+
   it('steps through a three-variant progression that starts at its target', async () => {
     await goInApp(page, await groupPath(page, TOUR, 'SINGLE'));
     const current = shown(page, 'exerciseSlide.current');
@@ -305,7 +343,14 @@ describe('an exercise group, as a member does it', () => {
 
       const tour = await tourIds(fresh.page);
       await shown(fresh.page, `workoutTile.${tour.workoutId}`).click();
-      await shown(fresh.page, `exerciseBlock.${tour.groups.AMRAP}`).click();
+      // Done or not: another flow may have scored it already.
+      await fresh.page
+        .locator(
+          `[data-testid="exerciseBlock.${tour.groups.AMRAP}"], [data-testid="exerciseBlock.${tour.groups.AMRAP}.done"]`,
+        )
+        .filter({ visible: true })
+        .first()
+        .click();
       await shown(fresh.page, 'exerciseGroup.giveFeedback').click();
       await shown(fresh.page, 'groupFeedback.message').waitFor();
       await fresh.page.screenshot({ path: artifactPath('exercise-group-feedback-cached.png') });
