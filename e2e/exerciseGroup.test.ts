@@ -312,6 +312,22 @@ describe('an exercise group, as a member does it', () => {
     }
   });
 
+  it('asks before forgetting the active workout from the preview of another', async () => {
+    await openStartedGroup(page, 'CHIPPER');
+    const other = await groupPath(page, 'Lower body strength', 'SINGLE');
+    await goInApp(page, other.replace(/\/groups\/[^/]+$/, ''));
+    await shown(page, 'workout.endActive').click();
+    await shown(page, 'workout.confirmEndActive').waitFor();
+    await page.screenshot({ path: artifactPath('workout-confirm-end-active.png') });
+    await shown(page, 'workout.confirmEndActive.cancel').click();
+    await shown(page, 'workout.confirmEndActive').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'readyToStart').count(), 0, 'still another is active');
+
+    await shown(page, 'workout.endActive').click();
+    await shown(page, 'workout.confirmEndActive.confirm').click();
+    await shown(page, 'readyToStart').waitFor();
+  });
+
   it('signs in, opens a group and its feedback form after the app files became unreachable', async () => {
     // A fresh start on the welcome screen, which needs none of the signed-in screens' code:
     // the app fetches it once it is up.
