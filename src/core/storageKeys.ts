@@ -2,6 +2,8 @@
 export const AUTH_TOKEN = '@auth_token';
 export const USER_PLANS_STORAGE_KEY = 'plans';
 export const ACTIVE_WORKOUT = 'active_workout';
+/** "1" while the member has muted the timers' sounds and vibrations on this device. */
+export const TIMER_CUES_MUTED = 'timer_cues_muted';
 export const MEDIA_CACHE_STORAGE_KEY = 'media';
 
 /** The video cache folder, directly under the app's documents directory. */
