@@ -277,6 +277,54 @@ describe('an exercise group, as a member does it', () => {
     assert.equal(amrap?.actualSets, 3);
   });
 
+  it("beeps and buzzes through a rest's last seconds and at its end, unless muted on the profile", async () => {
+    const cued = await phone.newPhonePage();
+    try {
+      await cued.context.clock.install();
+      await signInByEmail(cued.page, MEMBER);
+      await cued.page.waitForFunction(() =>
+        (localStorage.getItem('plans') ?? '').includes('Every group type'),
+      );
+      await cued.page.evaluate(() => {
+        const seen = { plays: 0, buzzes: 0 };
+        (window as unknown as { cues: typeof seen }).cues = seen;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          seen.plays += 1;
+          return play.call(this);
+        };
+        navigator.vibrate = () => {
+          seen.buzzes += 1;
+          return true;
+        };
+      });
+      const cues = () =>
+        cued.page.evaluate(
+          () => (window as unknown as { cues: { plays: number; buzzes: number } }).cues,
+        );
+
+      await openStartedGroup(cued.page, 'SINGLE');
+      await shown(cued.page, 'exerciseControls.rest.press').first().click();
+      await cued.page.clock.runFor(61_000);
+      await cued.page.waitForFunction(
+        () => (window as unknown as { cues: { plays: number } }).cues.plays >= 4,
+      );
+      assert.equal((await cues()).buzzes, 4, 'three counts and the end');
+
+      await goInApp(cued.page, '/profile');
+      await shown(cued.page, 'profile.timerCues').click();
+      assert.equal(await cued.page.evaluate(() => localStorage.getItem('timer_cues_muted')), '1');
+      await openStartedGroup(cued.page, 'SINGLE');
+      const before = await cues();
+      await shown(cued.page, 'exerciseControls.rest.press').first().click();
+      await cued.page.clock.runFor(61_000);
+      await waitForText(shown(cued.page, 'exerciseControls.rest'), /Rest/);
+      assert.deepEqual(await cues(), before, 'muted: not a beep nor a buzz');
+    } finally {
+      await cued.context.close();
+    }
+  });
+
   it('steps through a three-variant progression that starts at its target', async () => {
     await goInApp(page, await groupPath(page, TOUR, 'SINGLE'));
     const current = shown(page, 'exerciseSlide.current');
