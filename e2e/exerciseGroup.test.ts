@@ -74,6 +74,19 @@ async function waitForText(locator: Locator, pattern: RegExp): Promise<void> {
   }
 }
 
+/** Opens a group of the tour, started: from the preview banner unless the tour is under way. */
+async function openStartedGroup(page: Page, type: string): Promise<void> {
+  await goInApp(page, await groupPath(page, TOUR, type));
+  const footer = page
+    .locator('[data-testid="exerciseGroup.done"], [data-testid="exerciseGroup.back"]')
+    .filter({ visible: true });
+  await footer.first().waitFor();
+  if ((await footer.first().getAttribute('data-testid')) === 'exerciseGroup.back') {
+    await page.getByText('You are previewing this workout. Tap to start.').click();
+  }
+  await shown(page, 'exerciseGroup.done').waitFor();
+}
+
 /** The tour's workout and its groups by type, from the plans the app stored. */
 async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<string, string> }> {
   const plans = await storedPlans<StoredPlan>(page);
@@ -182,6 +195,132 @@ describe('an exercise group, as a member does it', () => {
     await waitForText(shown(page, 'screenHeader.activeWorkout.timeLeft'), /^01:5\d$/);
   });
 
+  it('moves the exercise carousel with its arrows by mouse, touch and keyboard', async () => {
+    /** Waits until the carousel rests on slide `slide`, and the bar names it. */
+    const restsOn = async (on: Page, slide: number, mark: string) => {
+      await waitForText(shown(on, 'groupControl.position'), new RegExp(`^${mark}$`));
+      await on.waitForFunction((wanted) => {
+        const lists = Array.from(document.querySelectorAll('[data-testid="groupCarousel"]'));
+        const list = lists.find((element) => element.getClientRects().length > 0);
+        return list !== undefined && Math.abs(list.scrollLeft - wanted * list.clientWidth) < 2;
+      }, slide);
+    };
+    await goInApp(page, await groupPath(page, TOUR, 'CHIPPER'));
+    assert.equal(await shown(page, 'groupControl.position').textContent(), '1 / 3');
+    assert.equal(await shown(page, 'groupControl.prev').isDisabled(), true);
+
+    await shown(page, 'groupControl.next').click();
+    await restsOn(page, 1, '2 / 3');
+    assert.equal(await shown(page, 'groupControl.name').textContent(), 'Goblet Squat');
+    await shown(page, 'groupControl.next').click();
+    await restsOn(page, 2, '3 / 3');
+    assert.equal(await shown(page, 'groupControl.next').isDisabled(), true);
+
+    await shown(page, 'groupControl.prev').focus();
+    await page.keyboard.press('Enter');
+    await restsOn(page, 1, '2 / 3');
+    await page.keyboard.press('Enter');
+    await restsOn(page, 0, '1 / 3');
+    await page.screenshot({ path: artifactPath('exercise-group-carousel.png') });
+
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await shown(page, 'groupControl.next').click();
+      await restsOn(page, 1, '2 / 3');
+      await page.screenshot({ path: artifactPath('exercise-group-carousel-desktop.png') });
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+
+    const touch = await phone.newPhonePage({ touch: true });
+    try {
+      await signInByEmail(touch.page, MEMBER);
+      await touch.page.waitForFunction(() =>
+        (localStorage.getItem('plans') ?? '').includes('Every group type'),
+      );
+      await goInApp(touch.page, await groupPath(touch.page, TOUR, 'CHIPPER'));
+      await shown(touch.page, 'groupControl.next').tap();
+      await restsOn(touch.page, 1, '2 / 3');
+      await shown(touch.page, 'groupControl.next').tap();
+      await restsOn(touch.page, 2, '3 / 3');
+    } finally {
+      await touch.context.close();
+    }
+  });
+
+  it('counts the rounds of an AMRAP on its screen and hands them to the server', async () => {
+    await openStartedGroup(page, 'AMRAP');
+    for (let round = 0; round < 3; round += 1) await shown(page, 'groupScore.rounds.up').click();
+    await waitForText(shown(page, 'groupScore.rounds.value'), /^3$/);
+    await page.screenshot({ path: artifactPath('exercise-group-amrap-rounds.png') });
+    await shown(page, 'exerciseGroup.done').click();
+    await shown(page, 'screen.workout').waitFor();
+    await nothingPending(page);
+
+    const { session } = await memberQuery<{ session: { id: string } }>(page, '{ session { id } }');
+    const { plans } = await memberQuery<{
+      plans: {
+        workouts: { name: string; exerciseGroups: { type: string; actualSets: number | null }[] }[];
+      }[];
+    }>(
+      page,
+      `{ plans(userId: ${session.id}) { workouts { name exerciseGroups { type actualSets } } } }`,
+    );
+    const amrap = plans
+      .flatMap((plan) => plan.workouts)
+      .find((workout) => workout.name === TOUR)
+      ?.exerciseGroups.find((group) => group.type === 'AMRAP');
+    assert.equal(amrap?.actualSets, 3);
+  });
+
+  it("beeps and buzzes through a rest's last seconds and at its end, unless muted on the profile", async () => {
+    const cued = await phone.newPhonePage();
+    try {
+      await cued.context.clock.install();
+      await signInByEmail(cued.page, MEMBER);
+      await cued.page.waitForFunction(() =>
+        (localStorage.getItem('plans') ?? '').includes('Every group type'),
+      );
+      await cued.page.evaluate(() => {
+        const seen = { plays: 0, buzzes: 0 };
+        (window as unknown as { cues: typeof seen }).cues = seen;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          seen.plays += 1;
+          return play.call(this);
+        };
+        navigator.vibrate = () => {
+          seen.buzzes += 1;
+          return true;
+        };
+      });
+      const cues = () =>
+        cued.page.evaluate(
+          () => (window as unknown as { cues: { plays: number; buzzes: number } }).cues,
+        );
+
+      await openStartedGroup(cued.page, 'SINGLE');
+      await shown(cued.page, 'exerciseControls.rest.press').first().click();
+      await cued.page.clock.runFor(61_000);
+      await cued.page.waitForFunction(
+        () => (window as unknown as { cues: { plays: number } }).cues.plays >= 4,
+      );
+      assert.equal((await cues()).buzzes, 4, 'three counts and the end');
+
+      await goInApp(cued.page, '/profile');
+      await shown(cued.page, 'profile.timerCues').click();
+      assert.equal(await cued.page.evaluate(() => localStorage.getItem('timer_cues_muted')), '1');
+      await openStartedGroup(cued.page, 'SINGLE');
+      const before = await cues();
+      await shown(cued.page, 'exerciseControls.rest.press').first().click();
+      await cued.page.clock.runFor(61_000);
+      await waitForText(shown(cued.page, 'exerciseControls.rest'), /Rest/);
+      assert.deepEqual(await cues(), before, 'muted: not a beep nor a buzz');
+    } finally {
+      await cued.context.close();
+    }
+  });
+
   it('steps through a three-variant progression that starts at its target', async () => {
     await goInApp(page, await groupPath(page, TOUR, 'SINGLE'));
     const current = shown(page, 'exerciseSlide.current');
@@ -217,6 +356,22 @@ describe('an exercise group, as a member does it', () => {
     }
   });
 
+  it('asks before forgetting the active workout from the preview of another', async () => {
+    await openStartedGroup(page, 'CHIPPER');
+    const other = await groupPath(page, 'Lower body strength', 'SINGLE');
+    await goInApp(page, other.replace(/\/groups\/[^/]+$/, ''));
+    await shown(page, 'workout.endActive').click();
+    await shown(page, 'workout.confirmEndActive').waitFor();
+    await page.screenshot({ path: artifactPath('workout-confirm-end-active.png') });
+    await shown(page, 'workout.confirmEndActive.cancel').click();
+    await shown(page, 'workout.confirmEndActive').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'readyToStart').count(), 0, 'still another is active');
+
+    await shown(page, 'workout.endActive').click();
+    await shown(page, 'workout.confirmEndActive.confirm').click();
+    await shown(page, 'readyToStart').waitFor();
+  });
+
   it('signs in, opens a group and its feedback form after the app files became unreachable', async () => {
     // A fresh start on the welcome screen, which needs none of the signed-in screens' code:
     // the app fetches it once it is up.
@@ -246,7 +401,14 @@ describe('an exercise group, as a member does it', () => {
 
       const tour = await tourIds(fresh.page);
       await shown(fresh.page, `workoutTile.${tour.workoutId}`).click();
-      await shown(fresh.page, `exerciseBlock.${tour.groups.AMRAP}`).click();
+      // Done or not: another flow may have scored it already.
+      await fresh.page
+        .locator(
+          `[data-testid="exerciseBlock.${tour.groups.AMRAP}"], [data-testid="exerciseBlock.${tour.groups.AMRAP}.done"]`,
+        )
+        .filter({ visible: true })
+        .first()
+        .click();
       await shown(fresh.page, 'exerciseGroup.giveFeedback').click();
       await shown(fresh.page, 'groupFeedback.message').waitFor();
       await fresh.page.screenshot({ path: artifactPath('exercise-group-feedback-cached.png') });

@@ -138,6 +138,8 @@ describe('training without signal', () => {
     await page.goBack();
     await shown(page, 'workoutFeedback.message').fill('Done in the basement gym, no signal.');
     await page.getByText('End workout').click();
+    // No group of it was marked done, so the app asks first.
+    await page.getByTestId('workout.confirmEndEmpty.confirm').click();
     await page.getByText('Good effort!').waitFor();
     await shown(page, 'workoutComplete.done').click();
     await shown(page, `workoutTile.${workout.id}`).getByTestId('workout.pending').waitFor();

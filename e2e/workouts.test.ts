@@ -84,6 +84,8 @@ describe('doing a workout', () => {
 
     await shown(page, 'workoutFeedback.message').fill('Hips felt looser by the end.');
     await page.getByText('End workout').click();
+    // No group of it was marked done, so the app asks first.
+    await page.getByTestId('workout.confirmEndEmpty.confirm').click();
     await page.getByText('Good effort!').waitFor();
     await page.getByText('Your workout has been saved.').waitFor();
 

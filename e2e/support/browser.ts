@@ -38,10 +38,12 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function newPhonePage(
   browser: Browser,
+  { touch = false }: { touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    hasTouch: touch,
   });
   const page = await context.newPage();
   return { context, page };
@@ -62,7 +64,8 @@ export const tmpDir = (): string => fs.mkdtempSync(path.join(os.tmpdir(), 'vello
  * traffic, or a second device).
  */
 export function sharedBrowser(): {
-  newPhonePage: () => Promise<{ context: BrowserContext; page: Page }>;
+  /** `touch`: a touch screen, for `tap()`. */
+  newPhonePage: (options?: { touch?: boolean }) => Promise<{ context: BrowserContext; page: Page }>;
 } {
   let browser: Browser | undefined;
   before(async () => {
@@ -72,9 +75,9 @@ export function sharedBrowser(): {
     await browser?.close();
   });
   return {
-    newPhonePage: () => {
+    newPhonePage: (options) => {
       if (!browser) throw new Error('the shared browser starts before the first test');
-      return newPhonePage(browser);
+      return newPhonePage(browser, options);
     },
   };
 }

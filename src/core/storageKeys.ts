@@ -5,6 +5,8 @@ export const USER_PLANS_STORAGE_KEY = 'plans';
 /** The record collection of the plans: one record per plan and one of their order. */
 export const PLAN_RECORDS = 'plans';
 export const ACTIVE_WORKOUT = 'active_workout';
+/** "1" while the member has muted the timers' sounds and vibrations on this device. */
+export const TIMER_CUES_MUTED = 'timer_cues_muted';
 export const MEDIA_CACHE_STORAGE_KEY = 'media';
 
 /** The video cache folder, directly under the app's documents directory. */

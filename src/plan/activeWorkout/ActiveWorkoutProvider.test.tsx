@@ -2,9 +2,16 @@ import React from 'react';
 
 import type { Plan } from '@/api';
 import { secretStore } from '@/platform/secureStorage/memory';
+import { soundPlayer } from '@/platform/sound/memory';
 import { keyValueStore } from '@/platform/storage/memory';
+import { vibration } from '@/platform/vibration/memory';
 import { AuthProvider, useAuth } from '@/session/auth';
-import { ACTIVE_WORKOUT, AUTH_TOKEN, USER_PLANS_STORAGE_KEY } from '@/core/storageKeys';
+import {
+  ACTIVE_WORKOUT,
+  AUTH_TOKEN,
+  TIMER_CUES_MUTED,
+  USER_PLANS_STORAGE_KEY,
+} from '@/core/storageKeys';
 import { makePlan, makeWorkout } from '@test/records';
 import { act, renderHook, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';
@@ -143,6 +150,38 @@ describe('ActiveWorkoutProvider', () => {
     });
     act(() => result.current.active.timer.cancel());
     expect(result.current.active.timer.active).toBe(false);
+  });
+
+  it.each([
+    ['on', undefined, [[80], [80], [80], [250, 120, 250]], 4],
+    ['muted on this device', '1', [], 0],
+  ])(
+    'with the cues %s, counts down the last three seconds of a rest and marks its end',
+    async (_case, stored, buzzes, sounds) => {
+      if (stored) keyValueStore.seed({ [TIMER_CUES_MUTED]: stored });
+      const { result } = await renderActive();
+      await waitFor(() => expect(result.current.active.cuesMuted).toBe(Boolean(stored)));
+      jest.useFakeTimers();
+      act(() => result.current.active.timer.initialise('exercise-1-rest', 5));
+      for (let second = 0; second < 6; second += 1) {
+        act(() => void jest.advanceTimersByTime(1000));
+      }
+      jest.useRealTimers();
+      expect(result.current.active.timer.active).toBe(false);
+      expect(vibration.patterns()).toEqual(buzzes);
+      await waitFor(() => expect(soundPlayer.state().replays).toBe(sounds));
+    },
+  );
+
+  it('keeps the mute switch on the device, and stays quiet for a run cancelled early', async () => {
+    const { result } = await renderActive();
+    act(() => result.current.active.setCuesMuted(true));
+    expect(keyValueStore.snapshot()[TIMER_CUES_MUTED]).toBe('1');
+    act(() => result.current.active.setCuesMuted(false));
+    expect(keyValueStore.snapshot()[TIMER_CUES_MUTED]).toBeUndefined();
+    act(() => result.current.active.timer.initialise('exercise-1-rest', 60));
+    act(() => result.current.active.timer.cancel());
+    expect(vibration.patterns()).toEqual([]);
   });
 
   it('gives fixed defaults outside the provider', () => {

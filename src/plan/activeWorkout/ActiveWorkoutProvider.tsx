@@ -4,15 +4,16 @@ import type { Plan, Workout } from '@/api';
 import { log } from '@/platform/log';
 import { keyValueStore } from '@/platform/storage';
 import { useAuth } from '@/session/auth';
-import { ACTIVE_WORKOUT } from '@/core/storageKeys';
+import { ACTIVE_WORKOUT, TIMER_CUES_MUTED } from '@/core/storageKeys';
 
-import { useTimerRun } from '../countdown';
+import { type TimerCue, useTimerRun } from '../countdown';
 import {
   ActiveWorkoutContext,
   type ActiveWorkoutSnapshot,
   type TimerReadings,
   TimerReadingsContext,
 } from './context';
+import { createCuePlayer } from './cuePlayer';
 import { isStartLost, parseStoredWorkout } from './rules';
 
 const warnFailedWrite = (error: unknown) => log.warn('could not store the active workout', error);
@@ -28,7 +29,40 @@ export function ActiveWorkoutProvider({
   const { authenticated } = useAuth();
   const [activeWorkout, setActive] = useState<Workout | null>(null);
   const setByMember = useRef(false);
-  const { timer, totalTimer, splitTimer } = useTimerRun();
+  const [cuesMuted, setMuted] = useState(false);
+  const muted = useRef(false);
+  const mutedByMember = useRef(false);
+  const [cues] = useState(createCuePlayer);
+  const onCue = useCallback(
+    (cue: TimerCue) => {
+      if (!muted.current) cues.play(cue);
+    },
+    [cues],
+  );
+  const { timer, totalTimer, splitTimer } = useTimerRun(onCue);
+
+  useEffect(() => {
+    keyValueStore.getItem(TIMER_CUES_MUTED).then(
+      (text) => {
+        // A choice made while the read was under way is newer than the stored one.
+        if (mutedByMember.current) return;
+        muted.current = text === '1';
+        setMuted(muted.current);
+      },
+      (error: unknown) => log.warn('could not read whether the timer cues are muted', error),
+    );
+  }, []);
+  const setCuesMuted = useCallback((value: boolean) => {
+    mutedByMember.current = true;
+    muted.current = value;
+    setMuted(value);
+    (value
+      ? keyValueStore.setItem(TIMER_CUES_MUTED, '1')
+      : keyValueStore.removeItem(TIMER_CUES_MUTED)
+    ).catch((error: unknown) =>
+      log.warn('could not store whether the timer cues are muted', error),
+    );
+  }, []);
   const { cancel } = timer;
 
   useEffect(() => {
@@ -66,8 +100,8 @@ export function ActiveWorkoutProvider({
   }, [authenticated, cancel]);
 
   const snapshot = useMemo<ActiveWorkoutSnapshot>(
-    () => ({ activeWorkout, setActiveWorkout, timer }),
-    [activeWorkout, setActiveWorkout, timer],
+    () => ({ activeWorkout, setActiveWorkout, timer, cuesMuted, setCuesMuted }),
+    [activeWorkout, setActiveWorkout, timer, cuesMuted, setCuesMuted],
   );
   const readings = useMemo<TimerReadings>(
     () => ({ totalTimer, splitTimer }),

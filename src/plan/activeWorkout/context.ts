@@ -15,6 +15,10 @@ export interface ActiveWorkoutSnapshot {
   /** Makes the workout active and stores it; with nothing, ends it and removes the stored value. */
   setActiveWorkout: (workout: Workout | null) => void;
   timer: CircuitTimer;
+  /** Whether the timers' sounds and vibrations are off on this device. */
+  cuesMuted: boolean;
+  /** Turns the cues off or on, and keeps the choice on the device. */
+  setCuesMuted: (muted: boolean) => void;
 }
 
 /** The run's time left, as a whole and in the split now running; changes once a second. */
@@ -36,6 +40,8 @@ export const OUTSIDE_ACTIVE_WORKOUT_PROVIDER: ActiveWorkoutSnapshot = Object.fre
     initialise: () => undefined,
     cancel: () => undefined,
   }),
+  cuesMuted: false,
+  setCuesMuted: () => undefined,
 });
 
 export const NO_TIMER_READINGS: TimerReadings = Object.freeze({

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { TIMER_RUN } from '@/core/storageKeys';
 import type { DurationParts } from '@/core/time';
 import { log } from '@/platform/log';
 import { keyValueStore } from '@/platform/storage';
 
+import { timerCue, type TimerCue } from './cues';
 import {
   IDLE_RUN,
   msToNextSecond,
@@ -47,7 +48,7 @@ const now = (): number => Date.now();
  * The one timer run with its total and split countdowns. Each tick reads the wall clock, so a
  * late tick or a stay in the background cannot make it drift; values change once per second.
  */
-export function useTimerRun(): TimerRun {
+export function useTimerRun(onCue?: (cue: TimerCue) => void): TimerRun {
   const [state, dispatch] = useReducer(runReducer, IDLE_RUN);
   const { active, run, startedAt } = state;
 
@@ -73,6 +74,17 @@ export function useTimerRun(): TimerRun {
       : keyValueStore.removeItem(TIMER_RUN);
     write.catch((error: unknown) => log.warn('could not store the timer run', error));
   }, [keptText, run]);
+
+  const previous = useRef(state);
+  const cueTo = useRef(onCue);
+  useEffect(() => {
+    cueTo.current = onCue;
+  }, [onCue]);
+  useEffect(() => {
+    const cue = timerCue(previous.current, state);
+    previous.current = state;
+    if (cue) cueTo.current?.(cue);
+  }, [state]);
 
   useEffect(() => {
     if (!active) return undefined;

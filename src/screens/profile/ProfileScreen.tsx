@@ -11,6 +11,7 @@ import { useAuth } from '@/session/auth';
 import { getDeviceOS } from '@/session/device';
 import { useCurrentUser } from '@/session/user';
 import { SignedAvatar } from '@/media/SignedAvatar';
+import { useActiveWorkout } from '@/plan/activeWorkout';
 import { type OutboxEntry, useOutbox } from '@/plan/outbox';
 import { SolidButton } from '@/ui/buttons';
 import { Ionicons } from '@/ui/icons';
@@ -79,6 +80,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [fullNameUpdate, updateFullName] = useUpdateUser();
   const [preferredNameUpdate, updatePreferredName] = useUpdateUser();
   const downloads = useDownloadSwitch(user?.id);
+  const { cuesMuted, setCuesMuted } = useActiveWorkout();
   const [avatarOpen, setAvatarOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
@@ -202,6 +204,27 @@ export function ProfileScreen({ navigation }: Props) {
           </View>
 
           <ProgressSettings onOpenProgress={() => navigation.navigate('ProgressScreen')} />
+          <View style={tw`flex-row items-center mt-6`}>
+            <View style={tw`flex-1 mr-4`}>
+              <Text weight="bold">Timer sounds and vibration</Text>
+              <Text size="sm" style={tw`mt-1`}>
+                A beep and a buzz in the last seconds of a rest or an interval and when it ends.
+                Kept on this device.
+              </Text>
+            </View>
+            <Switch
+              testID="profile.timerCues"
+              accessibilityLabel="Timer sounds and vibration"
+              value={!cuesMuted}
+              onValueChange={(on) => setCuesMuted(!on)}
+              trackColor={{
+                true: themeColors['brand_brown-500'],
+                false: themeColors['stone-300'],
+              }}
+              thumbColor={themeColors.white}
+              hitSlop={20}
+            />
+          </View>
 
           {record?.email ? (
             <>

@@ -32,11 +32,27 @@ const setGroup = makeGroup({
   exercises: [squat],
 });
 const otherGroup = makeGroup({ id: '32', type: 'SET', restSeconds: 30, exercises: [] });
+const swing = makeExercise({
+  id: '12',
+  targetReps: 15,
+  lastActualGrams: 16,
+  exerciseTemplateId: 2,
+  exerciseTemplate: makeTemplate({ id: '2', name: 'Kettlebell Swing', unit: 'WEIGHT' }),
+});
+const scoredGroups = [
+  makeGroup({ id: '33', type: 'AMRAP', targetTime: 12, exercises: [swing] }),
+  makeGroup({ id: '34', type: 'RFT', targetSets: 3, targetTime: 15, exercises: [swing] }),
+];
 const planWith = (startedAt: string | null) =>
   makePlan({
     id: '3',
     workouts: [
-      makeWorkout({ id: '10', planId: 3, startedAt, exerciseGroups: [setGroup, otherGroup] }),
+      makeWorkout({
+        id: '10',
+        planId: 3,
+        startedAt,
+        exerciseGroups: [setGroup, otherGroup, ...scoredGroups],
+      }),
     ],
   });
 
@@ -84,11 +100,11 @@ function TimerProbe() {
   return null;
 }
 
-function renderScreen(plans: Plan[]) {
+function renderScreen(plans: Plan[], exerciseGroupId = '31') {
   const route = {
     key: 'group',
     name: 'ExerciseGroupScreen',
-    params: { planId: '3', workoutId: '10', exerciseGroupId: '31' },
+    params: { planId: '3', workoutId: '10', exerciseGroupId },
   };
   const navigation = { goBack } as never;
   return renderWithServices(
@@ -189,5 +205,42 @@ describe('ExerciseGroupScreen', () => {
     fireEvent.press(screen.getByTestId('exerciseGroup.done'));
     expect(submitted()).toMatchObject({ exercises: [{ id: 11, actualReps: 14 }] });
     await waitFor(async () => expect(await keyValueStore.getItem(GROUP_DRAFTS)).toBeNull());
+  });
+
+  it.each([
+    // An AMRAP counts up from no rounds; a race starts at its target rounds.
+    ['33', 'AMRAP', ['up', 'up'], { actualSets: 2, actualTime: 12 }],
+    ['34', 'RFT', ['down'], { actualSets: 2, actualTime: 14 }],
+  ] as const)(
+    "scores group %s (%s) on the screen: rounds, a race its time, and last time's weight in one tap",
+    (id, type, presses, sent) => {
+      renderScreen([planWith('2026-12-23T20:00:00Z')], id);
+      for (const press of presses)
+        fireEvent.press(screen.getByTestId(`groupScore.rounds.${press}`));
+      expect(screen.getByTestId('groupScore.rounds.value')).toHaveTextContent(/^2/);
+      const time = screen.queryByTestId('groupScore.time.field');
+      expect(Boolean(time)).toBe(type === 'RFT');
+      if (time) fireEvent.changeText(time, '13.6');
+
+      // The grey placeholder is last time's weight; only the tap makes it the member's.
+      const weight = screen.getByTestId('exerciseControls.weight.field');
+      expect(weight.props.value).toBe('');
+      expect(weight.props.placeholder).toBe('16');
+      fireEvent.press(screen.getByTestId('exerciseControls.weight.sameAsLast'));
+      expect(weight.props.value).toBe('16');
+
+      fireEvent.press(screen.getByTestId('exerciseGroup.done'));
+      expect(submitted()).toMatchObject({
+        id: Number(id),
+        ...sent,
+        exercises: [{ id: 12, actualReps: 15, actualGrams: 16 }],
+      });
+    },
+  );
+
+  it('sends an untouched weight placeholder as no weight', () => {
+    renderScreen([planWith('2026-12-23T20:00:00Z')], '33');
+    fireEvent.press(screen.getByTestId('exerciseGroup.done'));
+    expect(submitted()).toMatchObject({ exercises: [{ id: 12, actualGrams: null }] });
   });
 });

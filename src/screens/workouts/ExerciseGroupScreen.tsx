@@ -29,6 +29,7 @@ import {
   type GroupFeedbackValues,
 } from './exerciseGroup/controlsReducer';
 import { ExerciseGroupHelpSheet } from './exerciseGroup/ExerciseGroupHelpSheet';
+import { GroupScore } from './exerciseGroup/GroupScore';
 import { useControls } from './exerciseGroup/useControls';
 import { ExerciseGroupFeedbackView } from './feedback';
 import { WorkoutMessage } from './WorkoutMessage';
@@ -170,6 +171,12 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
         <View style={tw`mt-3`}>
           <CircuitTimerControl group={group} editAllowed={started} />
         </View>
+        <GroupScore
+          group={group}
+          controls={controls}
+          setGroupControls={setGroupControls}
+          editAllowed={started}
+        />
         <View style={tw`mt-2`}>
           <GroupCarousel
             group={group}

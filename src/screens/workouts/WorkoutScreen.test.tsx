@@ -107,6 +107,7 @@ describe('WorkoutScreen', () => {
       createClient: client.createClient,
     });
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
+    fireEvent.press(await screen.findByTestId('workout.confirmEndEmpty.confirm'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
 
     const [variables] = sentVariables();
@@ -130,6 +131,7 @@ describe('WorkoutScreen', () => {
     });
     fireEvent.changeText(screen.getByTestId('workoutFeedback.message'), 'Felt good');
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
+    fireEvent.press(await screen.findByTestId('workout.confirmEndEmpty.confirm'));
     await waitFor(() => expect(sentVariables()).toHaveLength(1));
     expect(sentVariables()[0]).toMatchObject({ message: 'Felt good' });
     await waitFor(() => expect(store.active).toBeNull());
@@ -142,9 +144,37 @@ describe('WorkoutScreen', () => {
     });
     expect(screen.queryByTestId('readyToStart')).toBeNull();
     fireEvent.press(screen.getByText('End active workout'));
+    fireEvent.press(screen.getByTestId('workout.confirmEndActive.cancel'));
+    expect(screen.queryByTestId('workout.confirmEndActive')).toBeNull();
+    expect(store.active?.id).toBe('12');
+    fireEvent.press(screen.getByText('End active workout'));
+    fireEvent.press(screen.getByTestId('workout.confirmEndActive.confirm'));
     expect(store.active).toBeNull();
     expect(screen.getByTestId('readyToStart')).toBeTruthy();
     expect(outbox.added).toHaveLength(0);
+  });
+
+  it.each([
+    ['no group done', groups, true],
+    ['a group done', [groups[0], makeGroup({ ...groups[1], status: 'COMPLETE' })], false],
+  ])('ending with %s asks first: %p, and "Cancel" keeps it going', async (_case, held, asked) => {
+    const started = workoutOf({
+      startedAt: 'Mon, 02 Mar 2026 10:00:00 GMT',
+      exerciseGroups: held,
+    });
+    renderWithServices(<Harness plans={[planWith(started)]} active={started} />, {
+      createClient: client.createClient,
+    });
+    fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
+    if (asked) {
+      fireEvent.press(await screen.findByTestId('workout.confirmEndEmpty.cancel'));
+      expect(screen.queryByTestId('workout.confirmEndEmpty')).toBeNull();
+      expect(outbox.added).toHaveLength(0);
+      expect(store.active?.id).toBe('11');
+    } else {
+      await waitFor(() => expect(sentVariables()).toHaveLength(1));
+      expect(screen.queryByTestId('workout.confirmEndEmpty')).toBeNull();
+    }
   });
 
   it.each([

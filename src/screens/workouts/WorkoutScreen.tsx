@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { Workout } from '@/api';
@@ -17,6 +17,7 @@ import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
+import { ConfirmDialog } from './ConfirmDialog';
 import { ExerciseBlock } from './ExerciseBlock';
 import { WorkoutFeedbackView, type FeedbackValues } from './feedback';
 import { PendingMark, RefusedChanges } from './PendingChanges';
@@ -74,6 +75,10 @@ export function WorkoutScreen({ route, navigation }: Props) {
   const { activeWorkout, setActiveWorkout } = useActiveWorkout();
   const update = useWorkoutUpdate(planId, workoutId);
   const workout = getWorkout(planId, workoutId);
+  // The step waiting for the member's yes: forgetting the active workout, or ending with nothing done.
+  const [asking, setAsking] = useState<
+    { kind: 'endActive' } | { kind: 'endEmpty'; values: FeedbackValues } | null
+  >(null);
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -105,6 +110,12 @@ export function WorkoutScreen({ route, navigation }: Props) {
       workoutId: merged.id ?? workoutId,
       exerciseGroupId: firstGroup.id,
     });
+  };
+
+  const nothingDone = !groups.some((group) => Boolean(group.status));
+  const askToEnd = (values: FeedbackValues) => {
+    if (!workout.endedAt && nothingDone) setAsking({ kind: 'endEmpty', values });
+    else end(values);
   };
 
   const end = (values: FeedbackValues) => {
@@ -146,7 +157,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
             <StateLines
               workout={workout}
               anotherIsActive={anotherIsActive}
-              onEndActive={() => setActiveWorkout(null)}
+              onEndActive={() => setAsking({ kind: 'endActive' })}
             />
             <PendingMark workoutId={workout.id} />
             <RefusedChanges workoutId={workout.id} />
@@ -175,7 +186,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
               workout={workout}
               isWorkoutFinished={Boolean(workout.endedAt)}
               loading={false}
-              onSubmit={end}
+              onSubmit={askToEnd}
             />
           </View>
         ) : null}
@@ -185,6 +196,33 @@ export function WorkoutScreen({ route, navigation }: Props) {
           title={getExerciseGroupName(first.type, first.exercises?.[0])}
           bullets={getExerciseGroupBullets(first)}
           onPress={start}
+        />
+      ) : null}
+      {asking?.kind === 'endActive' ? (
+        <ConfirmDialog
+          testID="workout.confirmEndActive"
+          title="End your active workout?"
+          text={`${activeWorkout?.name ? `"${activeWorkout.name}"` : 'The workout under way'} stops counting as under way on this phone. What you recorded in it stays.`}
+          confirmLabel="End it"
+          onCancel={() => setAsking(null)}
+          onConfirm={() => {
+            setAsking(null);
+            setActiveWorkout(null);
+          }}
+        />
+      ) : null}
+      {asking?.kind === 'endEmpty' ? (
+        <ConfirmDialog
+          testID="workout.confirmEndEmpty"
+          title="End without any group done?"
+          text="You have not marked any group of this workout done. End the workout anyway?"
+          confirmLabel="End anyway"
+          onCancel={() => setAsking(null)}
+          onConfirm={() => {
+            const { values } = asking;
+            setAsking(null);
+            end(values);
+          }}
         />
       ) : null}
     </View>

@@ -36,73 +36,96 @@ export function GroupCarousel({
   const exercises = group.exercises ?? [];
   const several = exercises.length > 1;
   const [index, setIndex] = useState(0);
-  const [moving, setMoving] = useState(false);
+  // The slide asked for, ahead of the scroll: a second tap while the first still glides goes on from it.
+  const target = useRef(0);
   const list = useRef<FlatList<Exercise>>(null);
+  const last = Math.max(exercises.length - 1, 0);
 
   const moveTo = useCallback(
-    (target: number) => {
-      if (target < 0 || target >= exercises.length) return;
-      setMoving(true);
-      list.current?.scrollToIndex({ index: target, animated: true });
+    (wanted: number) => {
+      if (wanted < 0 || wanted > last) return;
+      target.current = wanted;
+      setIndex(wanted);
+      list.current?.scrollToOffset({ offset: wanted * width, animated: true });
     },
-    [exercises.length],
+    [last, width],
   );
-  const next = useCallback(() => moveTo(index + 1), [index, moveTo]);
-  const prev = useCallback(() => moveTo(index - 1), [index, moveTo]);
+  const next = useCallback(() => moveTo(target.current + 1), [moveTo]);
+  const prev = useCallback(() => moveTo(target.current - 1), [moveTo]);
   useImperativeHandle(ref, () => ({ next, prev }), [next, prev]);
 
+  // Set by an arrow until the scroll it asked for arrives; a drag clears it.
+  const moving = useRef(false);
   const settle = (offset: number) => {
+    if (width <= 0) return;
     const page = offset / width;
     const nearest = Math.round(page);
     // A slide is settled on when the offset rests on its edge; the web build reports no momentum end.
     if (Math.abs(page - nearest) >= 0.02) return;
-    setIndex(Math.min(Math.max(nearest, 0), Math.max(exercises.length - 1, 0)));
-    setMoving(false);
+    const settled = Math.min(Math.max(nearest, 0), last);
+    // On the way to a slide asked for by an arrow, the slides passed over do not count.
+    if (moving.current && settled !== target.current) return;
+    moving.current = false;
+    target.current = settled;
+    setIndex(settled);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     settle(event.nativeEvent.contentOffset.x);
 
+  const current = exercises[index];
   return (
-    <FlatList
-      ref={list}
-      testID="groupCarousel"
-      data={exercises}
-      horizontal
-      pagingEnabled
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      scrollEnabled={several}
-      getItemLayout={(_, position) => ({
-        length: width,
-        offset: width * position,
-        index: position,
-      })}
-      keyExtractor={(exercise, position) => `${exercise.id ?? position}`}
-      extraData={{ index, moving, entries, editAllowed, group }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
-      onScrollEndDrag={() => setMoving(false)}
-      renderItem={({ item: exercise, index: position }) => (
-        <View style={{ width }} testID={`groupCarousel.slide.${position}`}>
-          {several ? (
-            <GroupControl
+    <View>
+      {several && current ? (
+        <GroupControl
+          exercise={current}
+          position={index + 1}
+          count={exercises.length}
+          next={() => {
+            moving.current = true;
+            next();
+          }}
+          prev={() => {
+            moving.current = true;
+            prev();
+          }}
+          hidePrev={index === 0}
+          hideNext={index === last}
+        />
+      ) : null}
+      <FlatList
+        ref={list}
+        testID="groupCarousel"
+        data={exercises}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={several}
+        getItemLayout={(_, position) => ({
+          length: width,
+          offset: width * position,
+          index: position,
+        })}
+        keyExtractor={(exercise, position) => `${exercise.id ?? position}`}
+        extraData={{ index, entries, editAllowed, group }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+        onScrollBeginDrag={() => {
+          moving.current = false;
+        }}
+        renderItem={({ item: exercise, index: position }) => (
+          <View style={{ width, overflow: 'hidden' }} testID={`groupCarousel.slide.${position}`}>
+            <ExerciseSlide
+              group={group}
               exercise={exercise}
-              next={next}
-              prev={prev}
-              hidePrev={moving || index === 0}
-              hideNext={moving || index === exercises.length - 1}
+              entries={entries}
+              onChange={setExerciseControls}
+              editAllowed={editAllowed}
             />
-          ) : null}
-          <ExerciseSlide
-            group={group}
-            exercise={exercise}
-            entries={entries}
-            onChange={setExerciseControls}
-            editAllowed={editAllowed}
-          />
-        </View>
-      )}
-    />
+          </View>
+        )}
+      />
+    </View>
   );
 }

@@ -1,13 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, View } from 'react-native';
+import React from 'react';
+import { Pressable, View } from 'react-native';
 
 import type { Exercise } from '@/api';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
-function FadingCaret({
+function Caret({
   direction,
   hidden,
   onPress,
@@ -16,41 +16,36 @@ function FadingCaret({
   hidden: boolean;
   onPress: () => void;
 }) {
-  const [opacity] = useState(() => new Animated.Value(hidden ? 0 : 1));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: hidden ? 0 : 1,
-      duration: 150,
-      useNativeDriver: false,
-    }).start();
-  }, [hidden, opacity]);
+  // At an end the arrow stays in place, faded and inert, so the bar does not shift under a finger.
   return (
-    <Animated.View style={{ opacity }}>
-      <Pressable
-        testID={`groupControl.${direction === 'left' ? 'prev' : 'next'}`}
-        accessibilityRole="button"
-        accessibilityLabel={direction === 'left' ? 'Previous exercise' : 'Next exercise'}
-        accessibilityState={{ disabled: hidden }}
-        disabled={hidden}
-        hitSlop={10}
-        onPress={onPress}
-        style={tw`p-2`}
-      >
-        <AntDesign name={`caret-${direction}`} size={18} color={themeColors['brand_brown-800']} />
-      </Pressable>
-    </Animated.View>
+    <Pressable
+      testID={`groupControl.${direction === 'left' ? 'prev' : 'next'}`}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? 'Previous exercise' : 'Next exercise'}
+      accessibilityState={{ disabled: hidden }}
+      disabled={hidden}
+      hitSlop={10}
+      onPress={onPress}
+      style={[tw`p-3`, { opacity: hidden ? 0 : 1 }]}
+    >
+      <AntDesign name={`caret-${direction}`} size={22} color={themeColors['brand_brown-800']} />
+    </Pressable>
   );
 }
 
-/** The bar above an exercise's slide: the way to the exercise before and after it. */
+/** The bar above the group's slides: the exercise on show, where it stands, and the way on. */
 export function GroupControl({
   exercise,
+  position,
+  count,
   next,
   prev,
   hideNext,
   hidePrev,
 }: {
   exercise: Exercise;
+  position: number;
+  count: number;
   next: () => void;
   prev: () => void;
   hideNext: boolean;
@@ -58,11 +53,16 @@ export function GroupControl({
 }) {
   return (
     <View style={tw`flex-row items-center px-2 py-1`} testID="groupControl">
-      <FadingCaret direction="left" hidden={hidePrev} onPress={prev} />
-      <Text weight="bold" numberOfLines={1} style={tw`flex-1 text-center`}>
-        {exercise.exerciseTemplate?.name ?? ''}
-      </Text>
-      <FadingCaret direction="right" hidden={hideNext} onPress={next} />
+      <Caret direction="left" hidden={hidePrev} onPress={prev} />
+      <View style={tw`flex-1 items-center`}>
+        <Text weight="bold" numberOfLines={1} testID="groupControl.name">
+          {exercise.exerciseTemplate?.name ?? ''}
+        </Text>
+        <Text size="sm" testID="groupControl.position" color="stone-600">
+          {`${position} / ${count}`}
+        </Text>
+      </View>
+      <Caret direction="right" hidden={hideNext} onPress={next} />
     </View>
   );
 }

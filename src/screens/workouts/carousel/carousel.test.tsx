@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { makeExercise, makeGroup, makeTemplate } from '@test/records';
 import { fireEvent, render, screen } from '@test/render';
@@ -16,7 +17,7 @@ const exercise = (id: string, name: string) =>
 describe('GroupCarousel', () => {
   it.each([
     [[exercise('1', 'Row')], 0, false],
-    [[exercise('1', 'Row'), exercise('2', 'Run')], 2, true],
+    [[exercise('1', 'Row'), exercise('2', 'Run')], 1, true],
   ])('with %#: shows %p exercise bars, swipes: %p', (exercises, bars, swipes) => {
     render(
       <GroupCarousel
@@ -28,6 +29,55 @@ describe('GroupCarousel', () => {
     );
     expect(screen.queryAllByTestId('groupControl')).toHaveLength(bars);
     expect(screen.getByTestId('groupCarousel').props.scrollEnabled).toBe(swipes);
+  });
+
+  it('moves one slide per arrow press, also while the last move still glides, and stops at the ends', () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    render(
+      <GroupCarousel
+        group={makeGroup({
+          type: 'AMRAP',
+          exercises: [exercise('1', 'Row'), exercise('2', 'Run'), exercise('3', 'Swing')],
+        })}
+        entries={[]}
+        setExerciseControls={() => undefined}
+        editAllowed
+      />,
+    );
+    const list = screen.getByTestId('groupCarousel');
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 2250, height: 500 },
+          layoutMeasurement: { width: 750, height: 500 },
+        },
+      });
+    const shows = (name: string, mark: string) => {
+      expect(screen.getByTestId('groupControl.name')).toHaveTextContent(name);
+      expect(screen.getByTestId('groupControl.position')).toHaveTextContent(mark);
+    };
+    shows('Row', '1 / 3');
+    expect(screen.getByTestId('groupControl.prev')).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('groupControl.next'));
+    fireEvent.press(screen.getByTestId('groupControl.next'));
+    shows('Swing', '3 / 3');
+    expect(scrolled.mock.calls.map(([to]) => (to as { offset: number }).offset)).toEqual([
+      750, 1500,
+    ]);
+    expect(screen.getByTestId('groupControl.next')).toBeDisabled();
+    // The slide passed over on the way does not pull the bar back.
+    scrollTo(750);
+    shows('Swing', '3 / 3');
+
+    fireEvent.press(screen.getByTestId('groupControl.prev'));
+    scrollTo(750);
+    shows('Run', '2 / 3');
+    // A swipe settles where the finger left it.
+    fireEvent(list, 'scrollBeginDrag');
+    scrollTo(0);
+    shows('Row', '1 / 3');
   });
 });
 

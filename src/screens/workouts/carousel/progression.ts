@@ -67,7 +67,6 @@ export const targetValuesOf = (exercise: Exercise): TargetValues => ({
 });
 
 const REPS_TYPES = ['SINGLE', 'EMOM', 'AMRAP', 'SET', 'CHIPPER', 'WARMUP'];
-const WEIGHT_TYPES = ['SINGLE', 'AMRAP', 'SET'];
 
 /** Which tiles a variant gets and the values they start from. */
 export function controlDescriptors({
@@ -111,9 +110,11 @@ export function controlDescriptors({
       default: item.targetMetres,
     },
     weight: {
-      enabled: unit === 'WEIGHT' && WEIGHT_TYPES.includes(type),
+      // Whatever the group's type, a weighted exercise (a swing in a round) records its weight.
+      enabled: unit === 'WEIGHT',
       current: entry?.actualGrams,
       default: entry?.actualGrams ?? lastEffort,
+      last: lastEffort,
     },
   };
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { PlainButton } from '@/ui/buttons';
 import { tw } from '@/ui/tw';
 
 import type { ExerciseControlsEntry } from '../exerciseGroup/controlsReducer';
@@ -16,6 +17,8 @@ export interface ControlDescriptor {
   current?: Maybe<number | string>;
   default?: Maybe<number | string>;
   label?: Maybe<string>;
+  /** The member's last recorded value, offered in one tap. */
+  last?: Maybe<number>;
 }
 
 export interface ExerciseControlDescriptors {
@@ -107,6 +110,14 @@ export function ExerciseControls({
           placeholder={asText(weight.default) || '0'}
           upperBound={INPUT_MAX}
           onChange={(text) => onChange({ actualGrams: text === '' ? undefined : text })}
+        />
+      ) : null}
+      {weight.enabled && mode === 'edit' && typeof weight.last === 'number' && weight.last > 0 ? (
+        <PlainButton
+          testID="exerciseControls.weight.sameAsLast"
+          label="Same as last time"
+          onPress={() => onChange({ actualGrams: String(weight.last) })}
+          style={[tw`mb-2 justify-center`, { width: '48.5%' }]}
         />
       ) : null}
       {distance.enabled ? (

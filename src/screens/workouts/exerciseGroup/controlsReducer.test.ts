@@ -8,6 +8,7 @@ import {
   feedbackSubmission,
   initialControls,
   readGrams,
+  readMinutes,
 } from './controlsReducer';
 
 const STATE: ControlsState = Object.freeze({
@@ -105,6 +106,16 @@ describe('submissions', () => {
     [null, null],
   ])('reads the weight %p as %p', (typed, read) => {
     expect(readGrams(typed)).toBe(read);
+  });
+
+  it.each([
+    ['12', 12],
+    ['12.6', 13],
+    ['', 0],
+    ['-3', 0],
+    ['min', 0],
+  ])('reads the typed time %p as %p whole minutes', (typed, read) => {
+    expect(readMinutes(typed)).toBe(read);
   });
 
   const controls: ControlsState = {

@@ -76,6 +76,12 @@ export function readGrams(value: Maybe<number | string>): number | null {
   return leading ? Number(leading[1]) : null;
 }
 
+/** Whole minutes from a typed time ("12", "12.6" gives 13); 0 when it holds no number. */
+export function readMinutes(text: string): number {
+  const minutes = readGrams(text);
+  return minutes === null || minutes < 0 ? 0 : Math.round(minutes);
+}
+
 /** The results part of a submission, from the controls. */
 function controlResults(controls: ControlsState) {
   return {
