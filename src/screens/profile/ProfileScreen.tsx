@@ -119,6 +119,7 @@ export function ProfileScreen({ navigation }: Props) {
                   src={record?.avatar?.src}
                   size={20}
                   initials={getInitials(record?.fullName)}
+                  name="Change your picture"
                   edge={<CameraBadge />}
                   onPress={() => setAvatarOpen(true)}
                 />
@@ -144,6 +145,7 @@ export function ProfileScreen({ navigation }: Props) {
                   testID="profile.coachAvatar"
                   src={coach.avatar.src}
                   initials={getInitials(coach.fullName)}
+                  name={coach.fullName ?? undefined}
                 />
               ) : null}
             </View>
@@ -154,6 +156,7 @@ export function ProfileScreen({ navigation }: Props) {
           <ValidatedTextInput
             key={`fullName.${user?.id ?? 'unknown'}`}
             testID="profile.fullName"
+            accessibilityLabel="Full name"
             placeholder="Enter your full name"
             validation={fullNameRule}
             defaultValue={firstNonEmpty(user?.fullName, fullNameUpdate.data?.updateUser?.fullName)}
@@ -165,6 +168,7 @@ export function ProfileScreen({ navigation }: Props) {
           <ValidatedTextInput
             key={`preferredName.${user?.id ?? 'unknown'}`}
             testID="profile.preferredName"
+            accessibilityLabel="Preferred name"
             placeholder="What is your preferred name?"
             validation={preferredNameRule}
             defaultValue={firstNonEmpty(
@@ -188,6 +192,7 @@ export function ProfileScreen({ navigation }: Props) {
             ) : (
               <Switch
                 testID="profile.downloads"
+                accessibilityLabel="Download videos?"
                 value={Boolean(record?.allowOfflineCaching)}
                 onValueChange={(value) => void downloads.setAllowOfflineCaching(value)}
                 trackColor={{
