@@ -16,6 +16,8 @@ export const OFFLINE_E2E_MEMBER = 'offline.e2e@example.com';
 export const PROGRESS_E2E_MEMBER = 'progress.e2e@example.com';
 /** The browser tests' chat member, so their messages leave the demo conversation as it is. */
 export const CHAT_E2E_MEMBER = 'chat.e2e@example.com';
+/** Walks every screen with the accessibility checks: a plan to start and a conversation. */
+export const A11Y_E2E_MEMBER = 'a11y.e2e@example.com';
 
 export interface Person {
   email: string;
@@ -62,6 +64,11 @@ export const PROGRESS_TESTER: Person = {
   email: PROGRESS_E2E_MEMBER,
   fullName: 'Jo Marsh',
   preferredName: 'Jo',
+};
+export const A11Y_TESTER: Person = {
+  email: A11Y_E2E_MEMBER,
+  fullName: 'Ari Lindqvist',
+  preferredName: 'Ari',
 };
 export const CHAT_TESTER: Person = {
   email: CHAT_E2E_MEMBER,

@@ -6,6 +6,7 @@ import type { Logger } from '../log';
 import type { MediaStore } from '../media';
 import { addMessage, insert, update } from '../store';
 import {
+  A11Y_TESTER,
   CHAT_TESTER,
   COACH,
   CONVERSATION,
@@ -464,6 +465,15 @@ function writeDemo(db: DB, media: MediaStore): void {
   const chatMemberId = addUser(db, CHAT_TESTER, 'MEMBER', coachId);
   const chatGroupId = addConversation(db, CHAT_TESTER, chatMemberId, coachId);
   seedConversation(db, media, chatGroupId, chatMemberId, coachId);
+  const a11yTesterId = addUser(db, A11Y_TESTER, 'MEMBER', coachId);
+  addPlan(db, ids, a11yTesterId, coachId, 0, PLAN_COMMENTS.groupsTester, [EVERY_GROUP_TYPE]);
+  seedConversation(
+    db,
+    media,
+    addConversation(db, A11Y_TESTER, a11yTesterId, coachId),
+    a11yTesterId,
+    coachId,
+  );
   // The other member's lines, an hour apart, in the hours before this week began.
   const otherStart = weekStart(0).getTime();
   OTHER_CONVERSATION.forEach(([who, body], i) =>

@@ -62,7 +62,12 @@ function FetchingStrip() {
       end={{ x: 0, y: 1 }}
       style={[styles.strip, { height: insets.top + 28, paddingTop: insets.top }]}
     >
-      <ActivityIndicator size="small" color={themeColors.gray} style={styles.smallIndicator} />
+      <ActivityIndicator
+        size="small"
+        color={themeColors.gray}
+        style={styles.smallIndicator}
+        accessibilityLabel="Loading"
+      />
     </LinearGradient>
   );
 }

@@ -84,10 +84,13 @@ export function Message({ message, anchorOrigin, seen, onResend }: MessageProps)
   const anchor = anchorOrigin ?? (own ? 'top-right' : 'top-left');
   const media = message.media ?? [];
   const mediaSize = media.length === 1 ? 50 : 30;
+  const authorName = message.author?.preferredName || message.author?.fullName || 'Coach';
 
   return (
     <View
       testID={own ? 'message.own' : 'message.other'}
+      role="group"
+      aria-label={`${own ? 'You' : authorName}, ${footerText(message)}`}
       style={[
         tw`rounded-2xl px-3 py-2 my-1`,
         { minWidth: 160, maxWidth: 288 },
@@ -105,7 +108,7 @@ export function Message({ message, anchorOrigin, seen, onResend }: MessageProps)
             { color: themeColors['brand_brown-800'], fontWeight: '600' },
           ]}
         >
-          {message.author?.preferredName || message.author?.fullName || 'Coach'}
+          {authorName}
         </NativeText>
       )}
       {message.messageBody ? <Body text={message.messageBody} /> : null}
@@ -135,12 +138,12 @@ export function Message({ message, anchorOrigin, seen, onResend }: MessageProps)
           {footerText(message)}
         </Text>
       ) : (
-        <Text testID="message.footer" size="xs" color="stone-500" style={tw`mt-1`}>
+        <Text testID="message.footer" size="xs" color="stone-600" style={tw`mt-1`}>
           {footerText(message)}
         </Text>
       )}
       {seen ? (
-        <Text testID="message.seen" size="xs" color="stone-500" style={tw`self-end`}>
+        <Text testID="message.seen" size="xs" color="stone-600" style={tw`self-end`}>
           {SEEN_TEXT}
         </Text>
       ) : null}

@@ -163,6 +163,8 @@ export function MessageGroupScreen() {
         <FlatList
           ref={list}
           testID="chat.messages"
+          focusable
+          accessibilityLabel="Messages"
           inverted
           data={rows}
           keyExtractor={keyOf}
@@ -253,6 +255,7 @@ function Composer({
         </Pressable>
         <TextInput
           testID="chat.input"
+          accessibilityLabel="Message to your coach"
           multiline
           returnKeyType="done"
           value={text}

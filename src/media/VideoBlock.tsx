@@ -79,7 +79,9 @@ export function VideoBlock({ media }: { media?: VideoMedia | null }) {
           testID={`videoBlock.${overlay}`}
           style={tw`absolute inset-0 items-center justify-center`}
         >
-          {overlay === 'spinner' ? <ActivityIndicator color={themeColors.white} /> : null}
+          {overlay === 'spinner' ? (
+            <ActivityIndicator color={themeColors.white} accessibilityLabel="Loading" />
+          ) : null}
           {overlay === 'noMedia' ? (
             <>
               <Feather name="video-off" size={36} color={themeColors['brand_brown-800']} />

@@ -11,6 +11,8 @@ export interface AvatarProps {
   /** A size step of the theme: 4 units per step. */
   size?: number;
   initials: string;
+  /** The person's name, read by assistive tools for the picture or the initials. */
+  name?: string;
   /** Drawn over the picture, e.g. an edit badge. */
   edge?: React.ReactElement;
   onPress?: () => void;
@@ -24,6 +26,7 @@ export function Avatar({
   address,
   size = 12,
   initials,
+  name,
   edge,
   onPress,
   testID = 'avatar',
@@ -32,9 +35,14 @@ export function Avatar({
   const round = { width: side, height: side, borderRadius: side / 2 };
 
   const body = (
-    <View style={round} testID={testID}>
+    <View style={round} testID={testID} role={name ? 'img' : undefined} aria-label={name}>
       {address ? (
-        <Image testID={`${testID}.picture`} source={{ uri: address }} style={round} />
+        <Image
+          testID={`${testID}.picture`}
+          source={{ uri: address }}
+          style={round}
+          alt={name ?? ''}
+        />
       ) : (
         <View
           testID={`${testID}.initials`}
@@ -44,7 +52,7 @@ export function Avatar({
             { backgroundColor: themeColors['stone-500'] },
           ]}
         >
-          <Text size="xl" color="stone-200">
+          <Text size="xl" color="stone-50">
             {initials}
           </Text>
         </View>

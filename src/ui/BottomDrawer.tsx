@@ -1,10 +1,13 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
-import React, { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { Keyboard, Platform, useWindowDimensions } from 'react-native';
+import React, { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Keyboard, Platform, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tw } from './tw';
@@ -30,20 +33,42 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The library marks the sheet, its background and its handle as sliders without a value; the
+// sheet is a dialog instead, named by its caller, and the drag handle is left to the pointer.
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[tw`bg-white rounded-2xl`, style]} />;
+}
+
+function Handle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
 /** A sheet that rises from the bottom, sized to its content; dragging it down closes it. */
 export function BottomDrawer({
   ref,
   close,
   children,
+  label,
   testID,
 }: {
   ref?: React.Ref<BottomDrawerHandle>;
+  /** The dialog's name, read while it is open. */
+  label: string;
   /** Runs when the member closes the drawer. */
   close?: () => void;
   children: React.ReactNode;
   testID?: string;
 }) {
   const sheet = useRef<BottomSheet>(null);
+  const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const maxHeight = Math.max(height - insets.top - insets.bottom - 30, 0);
@@ -59,6 +84,7 @@ export function BottomDrawer({
 
   const onChange = useCallback(
     (index: number) => {
+      setOpen(index > SLIVER);
       if (index === SLIVER) {
         close?.();
         sheet.current?.close();
@@ -78,10 +104,21 @@ export function BottomDrawer({
       maxDynamicContentSize={maxHeight}
       enablePanDownToClose
       backdropComponent={Backdrop}
+      backgroundComponent={Background}
+      handleComponent={Handle}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       onChange={onChange}
       style={style}
     >
-      <BottomSheetScrollView testID={testID} contentContainerStyle={tw`pb-6`}>
+      <BottomSheetScrollView
+        testID={testID}
+        contentContainerStyle={tw`pb-6`}
+        role={open ? 'dialog' : undefined}
+        aria-modal={open || undefined}
+        aria-label={open ? label : undefined}
+      >
         {children}
       </BottomSheetScrollView>
     </BottomSheet>

@@ -3,6 +3,9 @@ import type { SliderColors } from '@/platform/slider';
 
 import { themeColors, themeFontFamily } from './theme';
 
+/** The one grey of every field's placeholder: paler than typed text, still legible. */
+export const PLACEHOLDER_COLOR = themeColors['stone-500'];
+
 /** The theme's colours for the device's slider. */
 export const SLIDER_COLORS: SliderColors = Object.freeze({
   active: themeColors['brand_brown-500'],

@@ -7,7 +7,8 @@ import { ToastHost, type ToastMessage, showToast } from './toast';
 
 describe('toasts', () => {
   it.each<[ToastMessage, string, string]>([
-    [{ type: 'info', text1: "Couldn't fetch your plans", text2: 'Offline.' }, '#CCAE8A', '#CCAE8A'],
+    // The info title is a darker shade than the brown border, for legible contrast on white.
+    [{ type: 'info', text1: "Couldn't fetch your plans", text2: 'Offline.' }, '#CCAE8A', '#78716c'],
     [
       { type: 'success', text1: 'Timer done', text2: 'Next up.' },
       themeColors['theme-green-dark'],

@@ -28,7 +28,7 @@ export function showToast({ type, text1, text2 }: ToastMessage): void {
 }
 
 const ACCENTS: Record<ToastKind, { border: ThemeColorName; title: ThemeColorName }> = {
-  info: { border: 'brand_brown-500', title: 'brand_brown-500' },
+  info: { border: 'brand_brown-500', title: 'stone-500' },
   success: { border: 'theme-green-dark', title: 'theme-green-dark' },
   error: { border: 'red', title: DEFAULT_TEXT_COLOR },
 };

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { themeColors } from '@/ui/theme';
 import { ConversationsStackNavigator, ProfileStackNavigator } from './innerStacks';
 import { WorkoutsScreen } from './onDemandScreens';
 import type { MainTabsParamList } from '@/core/navigation/types';
+import { MainRegion } from './MainRegion';
 import { UnreadBadge } from './UnreadBadge';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
@@ -33,9 +34,16 @@ function ConversationsIcon({ focused, tabFocused }: { focused: boolean; tabFocus
 
 export function MainTabsNavigator() {
   const insets = useSafeAreaInsets();
+  const { unreadMsgNotifications } = useCurrentUser();
+  const unread = unreadMsgNotifications.length;
   return (
     <Tabs.Navigator
       initialRouteName="ProfileStack"
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Sections">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -54,6 +62,7 @@ export function MainTabsNavigator() {
         component={ProfileStackNavigator}
         options={{
           tabBarButtonTestID: 'profileTab',
+          tabBarAccessibilityLabel: 'Profile',
           tabBarIcon: ({ focused }) => (
             <View style={iconStyle(focused)}>
               <Ionicons
@@ -68,8 +77,10 @@ export function MainTabsNavigator() {
       <Tabs.Screen
         name="WorkoutsStack"
         component={WorkoutsScreen}
+        layout={MainRegion}
         options={{
           tabBarButtonTestID: 'workoutsTab',
+          tabBarAccessibilityLabel: 'Workouts',
           tabBarIcon: ({ focused }) => (
             <View style={iconStyle(focused)}>
               <MaterialCommunityIcons name="weight-lifter" size={ICON_SIZE} color="black" />
@@ -82,6 +93,7 @@ export function MainTabsNavigator() {
         component={ConversationsStackNavigator}
         options={({ navigation }) => ({
           tabBarButtonTestID: 'conversationsTab',
+          tabBarAccessibilityLabel: unread > 0 ? `Chat, ${unread} unread` : 'Chat',
           tabBarIcon: ({ focused }) => (
             <ConversationsIcon focused={focused} tabFocused={navigation.isFocused()} />
           ),

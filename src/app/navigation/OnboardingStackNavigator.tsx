@@ -9,11 +9,14 @@ import { QuestionnaireScreen } from '@/screens/onboarding/QuestionnaireScreen';
 
 import type { OnboardingStackParamList } from '@/core/navigation/types';
 
+import { MainRegion } from './MainRegion';
+
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
 
 export function OnboardingStackNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={MainRegion}
       initialRouteName="LoginSignup"
       screenOptions={{
         headerShown: false,

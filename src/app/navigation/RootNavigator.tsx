@@ -5,6 +5,7 @@ import { usePushNotifications } from '@/notifications';
 import { useAuth } from '@/session/auth';
 
 import { WorkoutsStackNavigator } from './innerStacks';
+import { MainRegion } from './MainRegion';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { OnboardingStackNavigator } from './OnboardingStackNavigator';
 import type { RootStackParamList } from '@/core/navigation/types';
@@ -54,6 +55,7 @@ export function RootNavigator() {
         name="WebViewScreen"
         component={WebViewScreen}
         options={{ presentation: 'modal', gestureEnabled: false }}
+        layout={MainRegion}
       />
     </Stack.Navigator>
   );

@@ -12,7 +12,7 @@ export function UnreadBadge({ count }: { count: number }) {
       style={tw`absolute -top-1 -right-2 w-5 h-5 rounded-full bg-red items-center justify-center`}
       testID="conversationsTab.badge"
     >
-      <Text weight="bold" size="2xs" color="white">
+      <Text weight="bold" size="2xs" color="black">
         {count}
       </Text>
     </View>

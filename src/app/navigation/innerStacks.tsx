@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { MainRegion } from './MainRegion';
+
 import {
   CachedAssetsScreen,
   EditProfileScreen,
@@ -25,7 +27,11 @@ const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 export function ProfileStackNavigator() {
   return (
-    <ProfileStack.Navigator initialRouteName="ProfileScreen" screenOptions={{ headerShown: false }}>
+    <ProfileStack.Navigator
+      initialRouteName="ProfileScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={MainRegion}
+    >
       <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
       <ProfileStack.Screen name="EditProfileScreen" component={EditProfileScreen} />
       <ProfileStack.Screen name="CachedAssetsScreen" component={CachedAssetsScreen} />
@@ -39,7 +45,10 @@ const ConversationsStack = createNativeStackNavigator<ConversationsStackParamLis
 
 export function ConversationsStackNavigator() {
   return (
-    <ConversationsStack.Navigator screenOptions={{ headerShown: false, contentStyle: WHITE }}>
+    <ConversationsStack.Navigator
+      screenOptions={{ headerShown: false, contentStyle: WHITE }}
+      screenLayout={MainRegion}
+    >
       <ConversationsStack.Screen name="MessageGroupScreen" component={MessageGroupScreen} />
     </ConversationsStack.Navigator>
   );
@@ -52,6 +61,7 @@ export function WorkoutsStackNavigator() {
     <WorkoutStack.Navigator
       initialRouteName="WorkoutScreen"
       screenOptions={{ headerShown: false, contentStyle: WHITE }}
+      screenLayout={MainRegion}
     >
       <WorkoutStack.Screen name="WorkoutScreen" component={WorkoutScreen} />
       <WorkoutStack.Screen name="ExerciseGroupScreen" component={ExerciseGroupScreen} />

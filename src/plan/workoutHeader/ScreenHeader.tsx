@@ -142,7 +142,7 @@ export function ScreenHeader({
             style={tw`absolute inset-0`}
           />
           {typeof title === 'string' ? (
-            <Text weight="bold" size="xl" numberOfLines={1} style={tw`text-center`}>
+            <Text role="heading" weight="bold" size="xl" numberOfLines={1} style={tw`text-center`}>
               {title}
             </Text>
           ) : (

@@ -3,10 +3,11 @@ import React from 'react';
 
 import type { SliderProps, SliderView } from './types';
 
-function NativeSlider({ onValueChange, colors, ...props }: SliderProps) {
+function NativeSlider({ onValueChange, colors, valueText, ...props }: SliderProps) {
   return (
     <CommunitySlider
       {...props}
+      accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
       style={{ width: '100%', height: 40 }}
       minimumTrackTintColor={colors.active}
       maximumTrackTintColor={colors.inactive}

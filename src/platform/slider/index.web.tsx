@@ -10,6 +10,7 @@ function WebSlider({
   value,
   onValueChange,
   accessibilityLabel,
+  valueText,
   testID,
   colors,
 }: SliderProps) {
@@ -21,6 +22,7 @@ function WebSlider({
       step={step}
       value={value}
       aria-label={accessibilityLabel}
+      aria-valuetext={valueText}
       data-testid={testID}
       onChange={(event) => onValueChange(Number(event.currentTarget.value))}
       style={{ width: '100%', height: 40, accentColor: colors.active }}

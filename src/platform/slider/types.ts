@@ -17,6 +17,8 @@ export interface SliderProps {
   value: number;
   onValueChange: (value: number) => void;
   accessibilityLabel?: string;
+  /** What assistive tools read for the value, where the position itself is not the value. */
+  valueText?: string;
   testID?: string;
 }
 

@@ -73,7 +73,7 @@ function sampleRun(kind: 'idle' | 'split' | 'total'): TimerRun {
 function OutlinedContent({ label, disabled }: ButtonContentProps) {
   return (
     <View style={tw`border border-blue-500 rounded px-3 py-2`}>
-      <Text color={disabled ? 'gray' : 'blue-500'}>{label}</Text>
+      <Text color={disabled ? 'gray' : 'blue-600'}>{label}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { OnboardingScreenProps } from '@/core/navigation/types';
 import { errorReporter } from '@/platform/errorReporting';
 import { useAuth } from '@/session/auth';
 import { PlainButton, SolidButton } from '@/ui/buttons';
+import { PLACEHOLDER_COLOR } from '@/ui/controlLooks';
 import { showToast } from '@/ui/toast';
 import { tw } from '@/ui/tw';
 
@@ -45,6 +46,8 @@ export function EmailLoginScreen({ navigation }: Props) {
         value={email}
         onChangeText={setEmail}
         placeholder="jane.doe@example.com"
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        accessibilityLabel="Email address"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

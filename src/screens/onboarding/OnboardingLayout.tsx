@@ -38,6 +38,7 @@ export function OnboardingLayout({ title, children, testID, logoOpensWebsite = f
         {logoOpensWebsite ? (
           <Pressable
             accessibilityRole="link"
+            accessibilityLabel="Velloran website"
             testID="onboarding.logo"
             onPress={() =>
               navigation.navigate('WebViewScreen', { url: config.websiteUrl, title: 'Velloran' })

@@ -64,6 +64,7 @@ export function AvatarModal({ src, close }: { src?: string | null; close: () => 
         src={src}
         size={60}
         initials={getInitials(user?.fullName)}
+        name={user?.fullName ?? undefined}
       />
     );
   }

@@ -122,6 +122,7 @@ export function ProfileScreen({ navigation }: Props) {
                   src={record?.avatar?.src}
                   size={20}
                   initials={getInitials(record?.fullName)}
+                  name="Change your picture"
                   edge={<CameraBadge />}
                   onPress={() => setAvatarOpen(true)}
                 />
@@ -147,6 +148,7 @@ export function ProfileScreen({ navigation }: Props) {
                   testID="profile.coachAvatar"
                   src={coach.avatar.src}
                   initials={getInitials(coach.fullName)}
+                  name={coach.fullName ?? undefined}
                 />
               ) : null}
             </View>
@@ -157,6 +159,7 @@ export function ProfileScreen({ navigation }: Props) {
           <ValidatedTextInput
             key={`fullName.${user?.id ?? 'unknown'}`}
             testID="profile.fullName"
+            accessibilityLabel="Full name"
             placeholder="Enter your full name"
             validation={fullNameRule}
             defaultValue={firstNonEmpty(user?.fullName, fullNameUpdate.data?.updateUser?.fullName)}
@@ -168,6 +171,7 @@ export function ProfileScreen({ navigation }: Props) {
           <ValidatedTextInput
             key={`preferredName.${user?.id ?? 'unknown'}`}
             testID="profile.preferredName"
+            accessibilityLabel="Preferred name"
             placeholder="What is your preferred name?"
             validation={preferredNameRule}
             defaultValue={firstNonEmpty(
@@ -191,6 +195,7 @@ export function ProfileScreen({ navigation }: Props) {
             ) : (
               <Switch
                 testID="profile.downloads"
+                accessibilityLabel="Download videos?"
                 value={Boolean(record?.allowOfflineCaching)}
                 onValueChange={(value) => void downloads.setAllowOfflineCaching(value)}
                 trackColor={{

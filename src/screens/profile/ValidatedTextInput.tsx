@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { PLACEHOLDER_COLOR } from '@/ui/controlLooks';
 import { Ionicons } from '@/ui/icons';
 import { themeColors, themeFontFamily, fontSizeOf } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
@@ -29,6 +30,8 @@ export interface ValidatedTextInputProps {
   onSubmit: (text: string) => void | Promise<boolean | void>;
   onChangeText?: (text: string) => void;
   placeholder?: string;
+  /** The field's name for assistive tools, where its visible label is drawn apart from it. */
+  accessibilityLabel?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
@@ -43,6 +46,7 @@ export function ValidatedTextInput({
   pending = false,
   onSubmit,
   onChangeText,
+  accessibilityLabel,
   placeholder,
   style,
   testID = 'validatedTextInput',
@@ -100,7 +104,14 @@ export function ValidatedTextInput({
 
   let accessory: React.ReactNode;
   if (pending || localPending) {
-    accessory = <ActivityIndicator testID={`${testID}.pending`} size="small" color="black" />;
+    accessory = (
+      <ActivityIndicator
+        testID={`${testID}.pending`}
+        size="small"
+        color="black"
+        accessibilityLabel="Saving"
+      />
+    );
   } else if (!editing && text !== lastSubmitted) {
     accessory = (
       <Pressable
@@ -135,6 +146,8 @@ export function ValidatedTextInput({
         testID={`${testID}.field`}
         value={text}
         placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        accessibilityLabel={accessibilityLabel}
         onChangeText={(next) => {
           setText(next);
           onChangeText?.(next);

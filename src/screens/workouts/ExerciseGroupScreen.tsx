@@ -223,7 +223,11 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
           editAllowed={started}
         />
       )}
-      <BottomDrawer ref={feedbackDrawer} testID="exerciseGroupFeedbackDrawer">
+      <BottomDrawer
+        ref={feedbackDrawer}
+        label="How did you get on?"
+        testID="exerciseGroupFeedbackDrawer"
+      >
         <ExerciseGroupFeedbackView
           exerciseGroup={group}
           loading={false}

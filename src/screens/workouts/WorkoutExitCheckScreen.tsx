@@ -90,7 +90,7 @@ export function WorkoutExitCheckScreen({ route, navigation }: Props) {
       <TallButton
         testID="workoutExitCheck.back"
         label="No, go back"
-        labelColor="stone-400"
+        labelColor="stone-600"
         onPress={() => navigation.goBack()}
       />
     </View>

@@ -40,6 +40,7 @@ export function WorkoutMessage({ message, author, collapsible = false }: Workout
           <SignedAvatar
             src={author.avatar?.src}
             initials={getInitials(author.fullName)}
+            name={author.fullName ?? undefined}
             size={10}
             testID="workoutMessage.avatar"
           />

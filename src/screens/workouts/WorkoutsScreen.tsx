@@ -76,14 +76,14 @@ function WeekHeadingLine({ text, thisWeek }: { text: string; thisWeek: boolean }
   if (!text) return null;
   if (!thisWeek) {
     return (
-      <Text testID="workouts.week" color="gray" style={tw`mb-3`}>
+      <Text testID="workouts.week" color="zinc-500" style={tw`mb-3`}>
         {text}
       </Text>
     );
   }
   return (
     <View style={tw`flex-row items-center mb-3`} testID="workouts.thisWeek">
-      <Text weight="bold" size="lg" color="brand_brown-400">
+      <Text weight="bold" size="lg" color="stone-500">
         {text}
       </Text>
       <View

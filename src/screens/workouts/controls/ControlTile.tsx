@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { PLACEHOLDER_COLOR } from '@/ui/controlLooks';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
@@ -157,7 +158,8 @@ function Input({
             testID={testID && `${testID}.field`}
             value={value}
             placeholder={placeholder}
-            placeholderTextColor={themeColors.gray}
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            accessibilityLabel={title}
             keyboardType="decimal-pad"
             returnKeyType="done"
             editable={editable}

@@ -77,11 +77,12 @@ export function ExerciseGroupHelpSheet({
 }: GroupControlsProps & { ref?: React.Ref<BottomDrawerHandle> }) {
   const { group } = props;
   const hint = getExerciseTypeHint(group.type);
+  const name = getExerciseGroupName(group.type, group.exercises?.[0]) ?? '';
   return (
-    <BottomDrawer ref={ref} testID="exerciseGroupHelpSheet">
+    <BottomDrawer ref={ref} label={name || 'Group controls'} testID="exerciseGroupHelpSheet">
       <View style={tw`px-4 pt-2`}>
         <Text weight="bold" size="xl" style={tw`mb-2`}>
-          {getExerciseGroupName(group.type, group.exercises?.[0]) ?? ''}
+          {name}
         </Text>
         {hint ? <Text style={tw`mb-4`}>{hint}</Text> : null}
         <ExerciseGroupControls {...props} />

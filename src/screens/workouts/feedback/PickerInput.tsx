@@ -30,7 +30,8 @@ function WheelPanel({
   onChange,
   placeholder,
   testID,
-}: Required<Omit<PickerInputProps, 'label'>>) {
+  accessibilityLabel,
+}: Required<Omit<PickerInputProps, 'label'>> & { accessibilityLabel: string }) {
   const [open, setOpen] = useState(false);
   const shown = items.includes(value) ? value : placeholder;
   const close = () => setOpen(false);
@@ -39,6 +40,7 @@ function WheelPanel({
       <Pressable
         testID={`${testID}.field`}
         accessibilityRole="button"
+        accessibilityLabel={`${accessibilityLabel}: ${shown}`}
         onPress={() => setOpen(true)}
         style={tw`flex-row items-center justify-between rounded-lg border border-brand_brown-300 bg-white px-3 py-3`}
       >
@@ -54,6 +56,7 @@ function WheelPanel({
           <ChoicePicker
             look={CHOICE_PICKER_LOOK}
             mode="wheel"
+            accessibilityLabel={accessibilityLabel}
             testID={testID}
             items={[
               { label: placeholder, value: NONE },
@@ -76,8 +79,10 @@ function ChooserList({
   onChange,
   testID,
   mode,
+  accessibilityLabel,
 }: Pick<PickerInputProps, 'items' | 'value' | 'onChange'> & {
   testID: string;
+  accessibilityLabel: string;
   mode: 'dialog' | 'wheel';
 }) {
   return (
@@ -85,6 +90,7 @@ function ChooserList({
       <ChoicePicker
         look={CHOICE_PICKER_LOOK}
         mode={mode}
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
         items={[
           { label: DIALOG_PROMPT, value: NONE, enabled: false },
@@ -123,6 +129,7 @@ export function PickerInput({
           onChange={onChange}
           placeholder={placeholder}
           testID={testID}
+          accessibilityLabel={label ?? placeholder}
         />
       ) : (
         <ChooserList
@@ -130,6 +137,7 @@ export function PickerInput({
           value={value}
           onChange={onChange}
           testID={testID}
+          accessibilityLabel={label ?? placeholder}
           mode={os === 'android' ? 'dialog' : 'wheel'}
         />
       )}

@@ -9,6 +9,9 @@ import { tw } from '@/ui/tw';
 
 const MARKS = 11;
 
+/** The rating as a screen reader reads it: the 0-10 scale, not the slider's 1-11 position. */
+export const ratingValueText = (rating: number) => `${rating} out of ${MARKS - 1}`;
+
 export interface RatingQuestionProps {
   question: string;
   /** Left, centre and right end labels. */
@@ -48,6 +51,7 @@ export function RatingQuestion({ question, labels, value, onChange, testID }: Ra
         colors={SLIDER_COLORS}
         testID={testID}
         accessibilityLabel={question}
+        valueText={ratingValueText(value)}
         minimumValue={1}
         maximumValue={MARKS}
         step={1}

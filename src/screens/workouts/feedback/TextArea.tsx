@@ -1,6 +1,7 @@
 import React from 'react';
 import { TextInput, View } from 'react-native';
 
+import { PLACEHOLDER_COLOR } from '@/ui/controlLooks';
 import { themeColors, themeFontFamily } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
@@ -22,7 +23,8 @@ export function TextArea({ text, placeholder, onChange, children, testID }: Text
         multiline
         value={text}
         placeholder={placeholder}
-        placeholderTextColor={themeColors['stone-400']}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        accessibilityLabel={placeholder}
         onChangeText={onChange}
         clearButtonMode="while-editing"
         textAlignVertical="top"
