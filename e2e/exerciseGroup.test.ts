@@ -235,9 +235,7 @@ describe('an exercise group, as a member does it', () => {
     const touch = await phone.newPhonePage({ touch: true });
     try {
       await signInByEmail(touch.page, MEMBER);
-      await touch.page.waitForFunction(() =>
-        (localStorage.getItem('plans') ?? '').includes('Every group type'),
-      );
+      await planStored(touch.page, 'Every group type');
       await goInApp(touch.page, await groupPath(touch.page, TOUR, 'CHIPPER'));
       await shown(touch.page, 'groupControl.next').tap();
       await restsOn(touch.page, 1, '2 / 3');
@@ -278,9 +276,7 @@ describe('an exercise group, as a member does it', () => {
     try {
       await cued.context.clock.install();
       await signInByEmail(cued.page, MEMBER);
-      await cued.page.waitForFunction(() =>
-        (localStorage.getItem('plans') ?? '').includes('Every group type'),
-      );
+      await planStored(cued.page, 'Every group type');
       await cued.page.evaluate(() => {
         const seen = { plays: 0, buzzes: 0 };
         (window as unknown as { cues: typeof seen }).cues = seen;
