@@ -3,12 +3,13 @@ import { Pressable, View } from 'react-native';
 
 import { type TimerRun } from '@/plan/countdown';
 import { useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
+import { usePersistedPlan } from '@/plan/persistedPlan';
 
 import { Ionicons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { type ThemeColorName, themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
-import { type BannerTimer, bannerTimer } from './bannerRules';
+import { type BannerTimer, bannerTimer, runBelongsTo } from './bannerRules';
 
 /** A full-width bar above the header row that clears the status bar when it is the top one. */
 function BannerBar({
@@ -59,9 +60,13 @@ function BannerTimeLeft({ timer }: { timer: BannerTimer | null }) {
 
 /** The running timer's time; the one part of a header that redraws every second. */
 function LiveBannerTimeLeft() {
-  const { timer } = useActiveWorkout();
+  const { timer, activeWorkout } = useActiveWorkout();
   const { totalTimer, splitTimer } = useTimerReadings();
-  return <BannerTimeLeft timer={bannerTimer({ timer, totalTimer, splitTimer })} />;
+  const { getWorkout } = usePersistedPlan();
+  const held = activeWorkout ? getWorkout(activeWorkout.planId, activeWorkout.id) : undefined;
+  // A workout the store does not hold cannot be checked; its run is shown as before.
+  const foreign = held !== undefined && !runBelongsTo(timer.id, held);
+  return <BannerTimeLeft timer={foreign ? null : bannerTimer({ timer, totalTimer, splitTimer })} />;
 }
 
 /**

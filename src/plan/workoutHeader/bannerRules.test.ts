@@ -1,6 +1,7 @@
+import { makeExercise, makeGroup, makeWorkout } from '@test/records';
 import type { TimerRun } from '@/plan/countdown';
 
-import { bannerTimer } from './bannerRules';
+import { bannerTimer, runBelongsTo } from './bannerRules';
 
 const left = (hours: number, minutes: number, seconds: number) => ({ hours, minutes, seconds });
 
@@ -45,5 +46,24 @@ describe('bannerTimer', () => {
     ],
   ])('%s', (_case, input, expected) => {
     expect(bannerTimer(input)).toEqual(expected);
+  });
+});
+
+describe('runBelongsTo', () => {
+  const workout = makeWorkout({
+    id: '10',
+    exerciseGroups: [makeGroup({ id: '31', exercises: [makeExercise({ id: '11' })] })],
+  });
+  it.each([
+    ['a group timer of the workout', 'exercise-group-31', true],
+    ["a group's total time", 'exercise-group-31-time', true],
+    ["a group's rest", 'exercise-group-31-rest', true],
+    ["an exercise's own rest", 'exercise-11-rest', true],
+    ["another workout's group", 'exercise-group-99', false],
+    ["another workout's exercise", 'exercise-77-time', false],
+    ['no run', null, false],
+    ['a name of another form', 'something-else', false],
+  ])('%s: %p', (_case, id, expected) => {
+    expect(runBelongsTo(id, workout)).toBe(expected);
   });
 });

@@ -18,8 +18,8 @@ function renderScreen(cacheQueue: CacheQueueEntry[]) {
 }
 
 describe('CachedAssetsScreen', () => {
-  it('shows the time on the 12-hour clock without a marker', () => {
-    expect(failedAtLabel(FAILED_AT)).toBe('03/03/2026 02:05:09');
+  it('shows the time of day on the 24-hour clock, so an afternoon failure reads as one', () => {
+    expect(failedAtLabel(FAILED_AT)).toBe('03/03/2026 14:05:09');
   });
 
   it('shows both counts at 0 for an empty cache', async () => {
@@ -43,7 +43,7 @@ describe('CachedAssetsScreen', () => {
     expect(await screen.findByText('2 videos on your device')).toBeTruthy();
     expect(await screen.findByText('2 videos in cache queue')).toBeTruthy();
     expect(screen.getAllByTestId('cachedAssets.queued').map((row) => row.props.children)).toEqual([
-      expect.arrayContaining(['Failed at 03/03/2026 02:05:09:', ' ']),
+      expect.arrayContaining(['Failed at 03/03/2026 14:05:09:', ' ']),
       expect.arrayContaining(['Caching...', ' ']),
     ]);
     expect(screen.getAllByTestId('cachedAssets.file').map((row) => row.props.children)).toEqual(

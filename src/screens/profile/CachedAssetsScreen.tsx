@@ -12,8 +12,9 @@ import { tw } from '@/ui/tw';
 import { getFilesFromDirectory, useMediaCacheContext } from '@/media/cache';
 
 /** A failed download's time in the device's zone, the hour on the 12-hour clock without a marker. */
+// The 24-hour clock: on the 12-hour one without a marker, 09:43 could be morning or evening.
 export const failedAtLabel = (failedAt: string): string =>
-  dayjs(failedAt).format('DD/MM/YYYY hh:mm:ss');
+  dayjs(failedAt).format('DD/MM/YYYY HH:mm:ss');
 
 /** The offline video cache as it stands: the queue still to fetch and the files on the device. */
 export function CachedAssetsScreen() {
