@@ -110,7 +110,7 @@ describe('doing a workout', () => {
     const reconnect = await cutBackEnd(context);
     await thisWeek(page).getByText('Full body').click();
     await shown(page, 'readyToStart.start').click();
-    await page.getByText('Saved on this phone').waitFor();
+    await page.getByText('You are not online').waitFor();
     await page.waitForURL(/\/groups\/\d+$/);
 
     await page.goto(page.url().replace(/\/plans\/.*$/, '/workouts'));

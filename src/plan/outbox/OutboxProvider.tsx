@@ -11,7 +11,7 @@ import { useCurrentUser } from '@/session/user';
 import { showToast } from '@/ui/toast';
 
 import { OutboxContext, type OutboxSnapshot } from './context';
-import { refusalToast, SAVED_ON_DEVICE_TOAST } from './notices';
+import { offlineToast, refusalToast } from './notices';
 import { createOutbox, type Outbox } from './outbox';
 import { sendChange } from './send';
 import type { OutboxEntry } from './types';
@@ -47,7 +47,7 @@ export function OutboxProvider({ children }: { children: React.ReactNode }) {
   useEffect(
     () =>
       outbox.onEvent((event) => {
-        if (event.type === 'offline') showToast(SAVED_ON_DEVICE_TOAST);
+        if (event.type === 'offline') showToast(offlineToast(event.change));
         if (event.type === 'refused') showToast(refusalToast(event.change, event.message));
       }),
     [outbox],

@@ -243,3 +243,17 @@ describe('createOutbox', () => {
     expect(unreadable.entries()).toEqual([]);
   });
 });
+
+describe('createOutbox without signal', () => {
+  it('tells of each change once, also of one that waits behind a change that could not go', async () => {
+    const { outbox, server, clock, events } = setUp();
+    outbox.setOwner('7');
+    outbox.add(start(10));
+    await server.answer(OFFLINE);
+    outbox.add(done(31));
+    await server.answer(OFFLINE);
+    clock.advance(LONGEST_RETRY_MS);
+    await server.answer(OFFLINE);
+    expect(events).toEqual(['offline 10', 'offline 31']);
+  });
+});

@@ -198,12 +198,20 @@ export function createOutbox({
         void persist();
         emit({ type: 'refused', change, message: outcome.message });
       } else {
-        const first = !entry.delayed;
-        if (first) {
-          replace(change.key, (held) => ({ ...held, delayed: true }));
+        // Every change waiting behind this one waits for the signal too; each is told once.
+        const waiting = entries.filter(
+          (held) => held.change.ownerId === owner && held.refusal === undefined && !held.delayed,
+        );
+        if (waiting.length > 0) {
+          const keys = new Set(waiting.map((held) => held.change.key));
+          publish(
+            entries.map((held) => (keys.has(held.change.key) ? { ...held, delayed: true } : held)),
+          );
           void persist();
         }
-        if (first) emit({ type: 'offline', change, message: outcome.message });
+        for (const held of waiting) {
+          emit({ type: 'offline', change: held.change, message: outcome.message });
+        }
         scheduleRetry();
         return;
       }
