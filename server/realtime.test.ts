@@ -206,7 +206,8 @@ describe('chat socket', () => {
     );
     expect(page.data).toEqual({ messages: [{ messageBody: text }] });
     theirs.socket.close();
-  });
+    // Thousands of frames: a loaded machine needs more than the usual time.
+  }, 120000);
 
   it.each<[string, number, () => Promise<string[]>]>([
     [

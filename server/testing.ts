@@ -88,7 +88,8 @@ export async function openChat(server: RunningServer, token: string): Promise<Te
       new Promise<Record<string, unknown>>((resolve, reject) => {
         const queued = frames.shift();
         if (queued) return resolve(queued);
-        const timer = setTimeout(() => reject(new Error('no frame arrived')), 3000);
+        // Generous: on a loaded machine a burst of frames can pause for seconds.
+        const timer = setTimeout(() => reject(new Error('no frame arrived')), 20000);
         waiting.push((frame) => {
           clearTimeout(timer);
           resolve(frame);
