@@ -124,6 +124,12 @@ async function browserTests() {
     const files = fs
       .readdirSync('e2e')
       .filter((name) => name.endsWith('.test.ts'))
+      // E2E_ONLY=workouts,chat runs just those files, for a quick check while working.
+      .filter(
+        (name) =>
+          !process.env.E2E_ONLY ||
+          process.env.E2E_ONLY.split(',').includes(name.replace(/\.test\.ts$/, '')),
+      )
       .map((name) => path.join('e2e', name));
     const counts = await new Promise((resolve) => {
       const child = spawn(
