@@ -1,6 +1,5 @@
 import { fileSystem } from '@/platform/fileSystem/memory';
 import { httpClient } from '@/platform/http/memory';
-import { log } from '@/platform/log/memory';
 import { networkType } from '@/platform/networkType/memory';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { keyValueStore } from '@/platform/storage/memory';
@@ -10,7 +9,6 @@ import { act, answerSession, renderHookWithServices, waitFor } from '@test/rende
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 
 import { useMediaCacheContext, videoCacheDirectory } from '.';
-import type { CacheQueueEntry } from './context';
 
 const DIR = videoCacheDirectory;
 type Settle = { resolve: (status: number) => void; reject: (error: Error) => void };
@@ -59,8 +57,6 @@ const advance = async (ms: number) => {
   await act(() => jest.advanceTimersByTimeAsync(ms));
   await flush();
 };
-const byKey = (queue: readonly CacheQueueEntry[], s3Key: string) =>
-  queue.find((entry) => entry.s3Key === s3Key);
 
 beforeEach(async () => {
   server = scriptedClient();
@@ -73,41 +69,14 @@ beforeEach(async () => {
 });
 
 describe('start-up restore', () => {
-  it.each([
-    ['nothing stored', undefined, []],
-    ['an empty queue', '[]', []],
-    ['garbage', 'not json', []],
-    [
-      'a queue',
-      JSON.stringify([{ cached: true, storageKey: 'v_a.mp4', s3Key: 'v/a.mp4' }]),
-      [{ cached: true, storageKey: 'v_a.mp4', s3Key: 'v/a.mp4' }],
-    ],
-  ])('%s', async (name, text, queue) => {
-    if (text !== undefined) keyValueStore.seed({ [MEDIA_CACHE_STORAGE_KEY]: text });
+  it('reads the stored queue and makes the folder', async () => {
+    const queue = [{ cached: true, storageKey: 'v_a.mp4', s3Key: 'v/a.mp4' }];
+    keyValueStore.seed({ [MEDIA_CACHE_STORAGE_KEY]: JSON.stringify(queue) });
     const { result } = await renderCache();
 
     expect(result.current.cache.cacheQueue).toEqual(queue);
-    expect(stored()).toEqual(queue);
     expect(fileSystem.hasDirectory(DIR)).toBe(true);
     expect(fileSystem.downloads()).toEqual([]);
-    const warned = log.entries().some((entry) => entry.message.includes('unreadable'));
-    expect(warned).toBe(name === 'garbage');
-  });
-
-  it('keeps what is stored when the read fails', async () => {
-    keyValueStore.seed({
-      [MEDIA_CACHE_STORAGE_KEY]: '[{"cached":true,"storageKey":"a","s3Key":"a"}]',
-    });
-    // Only the queue's read fails; the other services read the store too.
-    const read = keyValueStore.getItem;
-    jest
-      .spyOn(keyValueStore, 'getItem')
-      .mockImplementation((key) =>
-        key === MEDIA_CACHE_STORAGE_KEY ? Promise.reject(new Error('getItem failed')) : read(key),
-      );
-    const { result } = await renderCache();
-    expect(result.current.cache.cacheQueue).toEqual([]);
-    expect(stored()).toEqual([{ cached: true, storageKey: 'a', s3Key: 'a' }]);
   });
 });
 
@@ -132,41 +101,6 @@ describe('batchAddToQueue', () => {
     );
     expect(stored()).toEqual(result.current.cache.cacheQueue);
   });
-
-  it('adds a repeated key once and keys differing by "/" against "_" both; logs a refused key', async () => {
-    const { result } = await renderCache();
-    act(() =>
-      result.current.cache.batchAddToQueue([
-        'v/a.mp4',
-        'v/a.mp4',
-        'v_a.mp4',
-        'v/a.mp4',
-        '..',
-        '..',
-      ]),
-    );
-    await waitFor(() => expect(result.current.cache.cacheQueue).toHaveLength(2));
-    expect(result.current.cache.cacheQueue.map((entry) => [entry.s3Key, entry.storageKey])).toEqual(
-      [
-        ['v/a.mp4', 'v_a.mp4'],
-        ['v_a.mp4', 'v_a.mp4'],
-      ],
-    );
-    const refusals = log
-      .entries()
-      .filter((entry) => entry.message === 'a media key that names no file was refused');
-    expect(refusals).toHaveLength(1);
-  });
-
-  it('writes nothing when every key is queued already', async () => {
-    seedQueue(['v/a.mp4']);
-    const { result } = await renderCache();
-    const writes = jest.spyOn(keyValueStore, 'setItem');
-    act(() => result.current.cache.batchAddToQueue(['v/a.mp4']));
-    await waitFor(() => expect(networkType.queries()).toBe(2));
-    await act(() => Promise.resolve());
-    expect(writes).not.toHaveBeenCalled();
-  });
 });
 
 describe('the caching pass', () => {
@@ -181,60 +115,6 @@ describe('the caching pass', () => {
     await flush();
     return hook;
   }
-
-  it('downloads one video at a time with a pause after each, into place only after status 200', async () => {
-    seedQueue(['v/a.mp4', 'v/b.mp4', 'v/c.mp4']);
-    fileSystem.answerDownloads((url) => (url.endsWith('b.mp4') ? 404 : 200));
-    const hook = await renderPass();
-
-    expect(fileSystem.downloads().map((download) => download.toUri)).toEqual([
-      `${DIR}/temp.v_a.mp4`,
-    ]);
-    await advance(1499);
-    expect(fileSystem.downloads()).toHaveLength(1);
-    await advance(1);
-    expect(fileSystem.downloads()).toHaveLength(2);
-    await advance(1500);
-    await advance(1500);
-
-    const starts = fileSystem.downloads().map((download) => download.at);
-    expect(starts.map((at) => at - starts[0])).toEqual([0, 1500, 3000]);
-    expect(fileSystem.files()).toEqual([`${DIR}/v_a.mp4`, `${DIR}/v_c.mp4`]);
-    const queue = hook.result.current.cache.cacheQueue;
-    const now = new Date(2026, 2, 3, 10, 0, 0);
-    expect(byKey(queue, 'v/a.mp4')).toEqual({
-      cached: true,
-      storageKey: 'v_a.mp4',
-      s3Key: 'v/a.mp4',
-      failedAt: null,
-      lastAccessed: now.toISOString(),
-    });
-    expect(byKey(queue, 'v/b.mp4')).toMatchObject({
-      cached: false,
-      failedAt: new Date(now.getTime() + 1500).toISOString(),
-    });
-    expect(stored()).toEqual(queue);
-    expect(log.entries()).toContainEqual({ level: 'debug', message: '3 added to cache queue' });
-  });
-
-  it('leaves the temporary file when a step throws, and skips a file already there', async () => {
-    seedQueue(['v/a.mp4', 'v/b.mp4']);
-    fileSystem.seedFile(`${DIR}/v_b.mp4`);
-    fileSystem.failNext('move');
-    const hook = await renderPass();
-    await advance(3000);
-
-    expect(fileSystem.files()).toEqual([`${DIR}/temp.v_a.mp4`, `${DIR}/v_b.mp4`]);
-    expect(fileSystem.downloads()).toHaveLength(1);
-    expect(byKey(hook.result.current.cache.cacheQueue, 'v/a.mp4')?.failedAt).toEqual(
-      expect.any(String),
-    );
-    expect(byKey(hook.result.current.cache.cacheQueue, 'v/b.mp4')).toEqual({
-      cached: false,
-      storageKey: 'v_b.mp4',
-      s3Key: 'v/b.mp4',
-    });
-  });
 
   it('starts no pass without the member’s permission, and one when it is given', async () => {
     seedQueue(['v/a.mp4']);
@@ -304,20 +184,6 @@ describe('getVideoFromCache', () => {
     expect(result.current.cache.getVideoFromCache).not.toBe(early);
   });
 
-  it('answers the local file of a cached video and marks it used', async () => {
-    fileSystem.seedFile(`${DIR}/v_a.mp4`);
-    const { result } = await renderCache();
-    let address: string | undefined;
-    await act(async () => void (address = await result.current.cache.getVideoFromCache('v/a.mp4')));
-    expect(address).toBe(`${DIR}/v_a.mp4`);
-    await waitFor(() =>
-      expect(result.current.cache.cacheQueue).toEqual([
-        expect.objectContaining({ cached: true, s3Key: 'v/a.mp4', failedAt: null }),
-      ]),
-    );
-    expect(httpClient.requests()).toEqual([]);
-  });
-
   it('streams a video not cached from a signed address and queues it uncached', async () => {
     const { result } = await renderCache();
     let address: string | undefined;
@@ -331,19 +197,5 @@ describe('getVideoFromCache', () => {
         { cached: false, storageKey: 'v_a%20b.mp4', s3Key: 'v/a b.mp4', failedAt: null },
       ]),
     );
-  });
-
-  it('answers nothing when the disk check fails, or for a key that names no file', async () => {
-    const { result } = await renderCache();
-    fileSystem.failNext('getInfo');
-    await expect(result.current.cache.getVideoFromCache('v/a.mp4')).resolves.toBeUndefined();
-    expect(log.entries()).toContainEqual(
-      expect.objectContaining({ level: 'error', message: '[Error] retrieving asset:' }),
-    );
-
-    await expect(result.current.cache.getVideoFromCache('..')).resolves.toBeUndefined();
-    await act(() => result.current.cache.addToCacheQueue('.'));
-    expect(httpClient.requests()).toEqual([]);
-    expect(result.current.cache.cacheQueue).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
 export { MediaCacheContext, OUTSIDE_MEDIA_CACHE_PROVIDER, useMediaCacheContext } from './context';
 export type { CacheEntryChanges, CacheQueueEntry, MediaCacheSnapshot } from './context';
-export { checkAssetExists, getFilesFromDirectory, MediaCacheProvider } from './MediaCacheProvider';
-export { generateStorageKey, videoCacheDirectory } from './storageKey';
+export { MediaCacheProvider } from './MediaCacheProvider';
+export { getFilesFromDirectory, videoCacheDirectory } from './cacheFiles';

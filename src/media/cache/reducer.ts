@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { CacheEntryChanges, CacheQueueEntry } from './context';
-import { generateStorageKey } from './storageKey';
+import { generateStorageKey } from './cacheFiles';
 
 export interface MediaCacheState {
   cacheQueue: readonly CacheQueueEntry[];

@@ -20,6 +20,8 @@ export function generateStorageKey(mediaKey: string): string | null {
   return encoded === '' || encoded === '.' || encoded === '..' ? null : encoded;
 }
 
-export const cachedFileOf = (storageKey: string): string => `${videoCacheDirectory}/${storageKey}`;
-export const temporaryFileOf = (storageKey: string): string =>
-  `${videoCacheDirectory}/temp.${storageKey}`;
+/** The names of the files in the cache folder, temporary ones included; none once it is deleted. */
+export async function getFilesFromDirectory(): Promise<string[]> {
+  if (!(await fileSystem.getInfo(videoCacheDirectory)).exists) return [];
+  return fileSystem.listDirectory(videoCacheDirectory);
+}
