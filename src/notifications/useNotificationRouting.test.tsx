@@ -11,7 +11,7 @@ import { useCurrentUser } from '@/session/user';
 import { act, answerSession, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
 
-import { usePushNotifications } from './usePushNotifications';
+import { useNotificationRouting } from './useNotificationRouting';
 
 const MEMBER = {
   id: '12',
@@ -26,7 +26,8 @@ async function renderService({ signedIn = true } = {}) {
   const graphql = scriptedClient();
   const hook = renderHookWithServices(
     () => ({
-      push: usePushNotifications(),
+      lastNotification: useNotificationRouting(),
+      member: useCurrentUser(),
       unread: useCurrentUser().unreadMsgNotifications,
       plans: usePersistedPlan(),
     }),
@@ -51,12 +52,9 @@ const refreshes = (graphql: ScriptedClient) =>
 
 const chat = { title: 'Casey', body: 'Nice work!', data: { messageBody: 'Nice work!' } };
 
-describe('usePushNotifications', () => {
-  it('registers, then acts on received and tapped notifications', async () => {
+describe('useNotificationRouting', () => {
+  it('acts on received and tapped notifications', async () => {
     const { result, graphql } = await renderService();
-    await waitFor(() => expect(result.current.push.pushToken).toBe('ExponentPushToken[device-1]'));
-    // The record holds this device's token already: nothing is sent.
-    expect(graphql.sentFor('updateUser')).toHaveLength(0);
     expect(soundPlayer.state().audioMode).toMatchObject({ staysActiveInBackground: true });
 
     act(() => notificationService.deliver(chat));
@@ -77,7 +75,7 @@ describe('usePushNotifications', () => {
     );
     expect(soundPlayer.state().replays).toBe(1);
     expect(vibration.patterns()).toEqual([[100]]);
-    expect(result.current.push.lastNotification?.title).toBe('Rest over');
+    expect(result.current.lastNotification?.title).toBe('Rest over');
 
     // The settled session has moved the member to the workouts tab.
     expect(currentRouteName()).toBe('WorkoutsStack');
@@ -115,19 +113,19 @@ describe('usePushNotifications', () => {
     expect(result.current.unread).toEqual([{}, {}, {}, chat, reply]);
   });
 
-  it('sends a new token once and listens again after the update', async () => {
-    notificationService.setToken('ExponentPushToken[new-phone]');
-    const { graphql } = await renderService();
-    await waitFor(() => expect(graphql.waiting('updateUser')).toBe(1));
-    expect(graphql.sentFor('updateUser')[0].variables).toEqual({
-      id: 12,
-      expoToken: 'ExponentPushToken[new-phone]',
-    });
-    // No listener while the token is on its way.
+  it('installs its listeners once, and none once signed out', async () => {
+    const { result } = await renderService();
+    const [receiving] = notificationService.state().received;
+    // Neither the member's record changing nor a notification re-installs them.
+    act(() => notificationService.deliver(chat));
+    act(() =>
+      result.current.member.setCurrentUser((user) => (user ? { ...user, fullName: 'A' } : user)),
+    );
+    expect([...notificationService.state().received]).toEqual([receiving]);
+
+    act(() => result.current.member.setCurrentUser(null));
     expect(notificationService.state().received.size).toBe(0);
-    await act(async () => graphql.answer({ updateUser: { __typename: 'User', id: '12' } }));
-    await waitFor(() => expect(notificationService.state().received.size).toBe(1));
-    expect(graphql.sentFor('updateUser')).toHaveLength(1);
+    expect(notificationService.state().tapped.size).toBe(0);
   });
 
   it('installs no listener while signed out', async () => {

@@ -1,6 +1,6 @@
 import type { NotificationContent } from '@/platform/notifications';
 
-import { receivedNotificationAction, tapOpensChat } from './rules';
+import { receivedNotificationAction, tapOpensChat } from './notificationActions';
 
 const note = (
   title: string | null,
