@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 
 import { ActiveWorkoutProvider, useActiveWorkout } from '@/plan/activeWorkout';
 import { BackgroundTimerProvider } from '@/plan/backgroundTimer';
+import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { secretStore } from '@/platform/secureStorage/memory';
 import { AuthProvider } from '@/session/auth';
 import { AUTH_TOKEN } from '@/core/storageKeys';
@@ -52,10 +53,13 @@ it('counts the screen header re-renders per second while a timer runs', async ()
   render(
     <AuthProvider>
       <BackgroundTimerProvider>
-        <ActiveWorkoutProvider plans={plans}>
-          <RunStarter />
-          <ScreenHeader title="Workouts" />
-        </ActiveWorkoutProvider>
+        {/* A fixed plan list: the bench counts the header's renders, not the plan store's. */}
+        <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, items: plans }}>
+          <ActiveWorkoutProvider>
+            <RunStarter />
+            <ScreenHeader title="Workouts" />
+          </ActiveWorkoutProvider>
+        </PersistedPlanContext.Provider>
       </BackgroundTimerProvider>
     </AuthProvider>,
   );

@@ -31,11 +31,9 @@ export function AppServices({ children, createClient }: Props) {
                 <MediaCacheProvider>
                   {/* Outside the plan store, which lays the changes still on their way over its plans. */}
                   <OutboxProvider>
-                    {/* The plan store hands its list to the active workout, which clears a workout the plans show as not started. */}
+                    {/* Outside the active workout, which clears a workout the plans show as not started. */}
                     <PersistPlanProvider>
-                      {(plans) => (
-                        <ActiveWorkoutProvider plans={plans}>{children}</ActiveWorkoutProvider>
-                      )}
+                      <ActiveWorkoutProvider>{children}</ActiveWorkoutProvider>
                     </PersistPlanProvider>
                   </OutboxProvider>
                 </MediaCacheProvider>

@@ -9,8 +9,8 @@ jest.mock('@sentry/react', () => ({ init: jest.fn(), captureException: jest.fn()
 const TOKEN = 'eyJhbGciOi.secret-part.sig';
 
 const PLATFORMS = [
-  ['native', './log/index.native', './errorReporting/index.native', '@sentry/react-native'],
-  ['web', './log/index.web', './errorReporting/index.web', '@sentry/react'],
+  ['native', './log/index', './errorReporting/index.native', '@sentry/react-native'],
+  ['web', './log/index', './errorReporting/index.web', '@sentry/react'],
 ] as const;
 
 interface Sdk {

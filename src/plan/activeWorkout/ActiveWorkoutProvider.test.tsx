@@ -17,6 +17,7 @@ import { act, renderHook, renderHookWithServices, waitFor } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';
 
 import { usePersistedPlan } from '../persistedPlan';
+import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '../persistedPlan/context';
 import { ActiveWorkoutProvider, useActiveWorkout, useTimerReadings } from '.';
 
 const STARTED = 'Wed, 01 May 2024 10:00:00 GMT';
@@ -25,12 +26,14 @@ const startedWorkout = makeWorkout({ id: '10', planId: 1, startedAt: STARTED });
 
 let plans: readonly Plan[];
 
-// Alone under the session: the plan list is this provider's input, and each test sets it. In
-// the app's nesting the plan store hands it its list (see the tests at the end).
+// Alone under the session with a fake plan store, so each test sets the plan list it reads. In
+// the app's nesting it reads the real store (see the tests at the end).
 function Services({ children }: { children: React.ReactNode }) {
   return (
     <AuthProvider>
-      <ActiveWorkoutProvider plans={plans}>{children}</ActiveWorkoutProvider>
+      <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, items: plans }}>
+        <ActiveWorkoutProvider>{children}</ActiveWorkoutProvider>
+      </PersistedPlanContext.Provider>
     </AuthProvider>
   );
 }

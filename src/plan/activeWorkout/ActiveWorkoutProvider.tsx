@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Plan, Workout } from '@/api';
+import type { Workout } from '@/api';
 import { log } from '@/platform/log';
 import { keyValueStore } from '@/platform/storage';
 import { useAuth } from '@/session/auth';
 import { ACTIVE_WORKOUT, TIMER_CUES_MUTED } from '@/core/storageKeys';
 
 import { type TimerCue, useTimerRun } from '../countdown';
+import { usePersistedPlan } from '../persistedPlan';
 import {
   ActiveWorkoutContext,
   type ActiveWorkoutSnapshot,
@@ -19,14 +20,9 @@ import { isStartLost, parseStoredWorkout } from './rules';
 const warnFailedWrite = (error: unknown) => log.warn('could not store the active workout', error);
 
 /** The workout under way, kept across restarts, and the one app-wide timer run with its readings. */
-export function ActiveWorkoutProvider({
-  plans,
-  children,
-}: {
-  plans: readonly Plan[];
-  children: React.ReactNode;
-}) {
+export function ActiveWorkoutProvider({ children }: { children: React.ReactNode }) {
   const { authenticated } = useAuth();
+  const { items: plans } = usePersistedPlan();
   const [activeWorkout, setActive] = useState<Workout | null>(null);
   const setByMember = useRef(false);
   const [cuesMuted, setMuted] = useState(false);

@@ -26,7 +26,6 @@ const OFFLINE_TOAST = {
 
 let server: ScriptedClient;
 let user: CurrentUser | null;
-const childPlans = jest.fn<void, [readonly Plan[]]>();
 const batchAddToQueue = jest.fn();
 
 // Alone with a fake member and a fake video cache: each test sets the member's id, and the
@@ -37,12 +36,7 @@ function Services({ children }: { children: React.ReactNode }) {
       <SessionGraphqlProvider createClient={server.createClient}>
         <CurrentUserContext.Provider value={{ ...OUTSIDE_USER_PROVIDER, user }}>
           <MediaCacheContext.Provider value={{ ...OUTSIDE_MEDIA_CACHE_PROVIDER, batchAddToQueue }}>
-            <PersistPlanProvider>
-              {(plans) => {
-                childPlans(plans);
-                return children;
-              }}
-            </PersistPlanProvider>
+            <PersistPlanProvider>{children}</PersistPlanProvider>
           </MediaCacheContext.Provider>
         </CurrentUserContext.Provider>
       </SessionGraphqlProvider>
@@ -74,7 +68,6 @@ const pageArgs = (index: number) => ({
 beforeEach(async () => {
   server = scriptedClient();
   user = { id: '5' };
-  childPlans.mockReset();
   batchAddToQueue.mockReset();
   await secretStore.setSecret(AUTH_TOKEN, 'stored-token');
 });
@@ -88,7 +81,6 @@ describe('PersistPlanProvider', () => {
     await answer(page([makePlan({ id: '1' }), makePlan({ id: '2' })], 2));
     expect(server.sent[0]).toMatchObject(pageArgs(0));
     expect(ids(result.current.store.items)).toEqual(['1', '2']);
-    expect(ids(childPlans.mock.lastCall?.[0] ?? [])).toEqual(['1', '2']);
     expect(stored()).toEqual(result.current.store.items);
     expect(result.current.store.canLoadMore).toBe(false);
     expect(showToast).not.toHaveBeenCalled();

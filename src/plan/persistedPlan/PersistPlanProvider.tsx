@@ -25,9 +25,6 @@ import {
 } from './reducer';
 import { restorePlans } from './restore';
 
-export { usePersistedPlan } from './context';
-export type { PersistedPlanSnapshot } from './context';
-
 const planRecords = openRecordStore(PLAN_RECORDS);
 
 const newPlanWriter = () =>
@@ -46,12 +43,8 @@ const restoreStoredPlans = () =>
     warn: (message, detail) => log.warn(message, detail),
   });
 
-/** The plan store; its child is given the plan list each time the list changes. */
-export function PersistPlanProvider({
-  children,
-}: {
-  children: (plans: readonly Plan[]) => React.ReactNode;
-}) {
+/** The plan store: the member's plans, stored on the device and fetched page by page. */
+export function PersistPlanProvider({ children }: { children: React.ReactNode }) {
   const { authenticated } = useAuth();
   const { user } = useCurrentUser();
   const { batchAddToQueue } = useMediaCacheContext();
@@ -199,9 +192,5 @@ export function PersistPlanProvider({
     [items, state, result.fetching, refresh, dispatch],
   );
 
-  return (
-    <PersistedPlanContext.Provider value={snapshot}>
-      {children(items)}
-    </PersistedPlanContext.Provider>
-  );
+  return <PersistedPlanContext.Provider value={snapshot}>{children}</PersistedPlanContext.Provider>;
 }
