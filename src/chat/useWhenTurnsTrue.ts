@@ -1,15 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
  * Runs `effect`, as given at the latest render, each time `condition` turns true (and once at
  * the start when it already is); other changes of what `effect` reads do not run it.
  */
 export function useWhenTurnsTrue(condition: boolean, effect: () => void): void {
-  const latest = useRef(effect);
+  const run = useEffectEvent(effect);
   useEffect(() => {
-    latest.current = effect;
-  });
-  useEffect(() => {
-    if (condition) latest.current();
+    if (condition) run();
   }, [condition]);
 }

@@ -15,7 +15,7 @@ import {
   TimerReadingsContext,
 } from './context';
 import { createCuePlayer } from './cuePlayer';
-import { isStartLost, parseStoredWorkout } from './rules';
+import { isStartLost, parseStoredWorkout } from './storedWorkout';
 
 const warnFailedWrite = (error: unknown) => log.warn('could not store the active workout', error);
 

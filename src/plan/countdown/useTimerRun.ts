@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 
 import { TIMER_RUN } from '@/core/storageKeys';
 import type { DurationParts } from '@/core/time';
@@ -76,14 +76,11 @@ export function useTimerRun(onCue?: (cue: TimerCue) => void): TimerRun {
   }, [keptText, run]);
 
   const previous = useRef(state);
-  const cueTo = useRef(onCue);
-  useEffect(() => {
-    cueTo.current = onCue;
-  }, [onCue]);
+  const cueTo = useEffectEvent((cue: TimerCue) => onCue?.(cue));
   useEffect(() => {
     const cue = timerCue(previous.current, state);
     previous.current = state;
-    if (cue) cueTo.current?.(cue);
+    if (cue) cueTo(cue);
   }, [state]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { type Plan, useListUserPlans } from '@/api';
 import { useMediaCacheContext } from '@/media/cache';
@@ -64,10 +64,7 @@ export function PersistPlanProvider({ children }: { children: React.ReactNode })
   const [writer] = useState(newPlanWriter);
   // Every change builds on the list as last published, also several in one event.
   const latest = useRef(state);
-  const queueVideos = useRef(batchAddToQueue);
-  useEffect(() => {
-    queueVideos.current = batchAddToQueue;
-  }, [batchAddToQueue]);
+  const queueVideos = useEffectEvent((keys: readonly string[]) => batchAddToQueue(keys));
 
   const dispatch = useCallback(
     (action: PlanStoreAction) => {
@@ -131,7 +128,7 @@ export function PersistPlanProvider({ children }: { children: React.ReactNode })
       (plan): plan is NonNullable<typeof plan> => plan != null,
     );
     dispatch({ type: 'MERGE_PAGE', plans, totalPlans: result.data.totalPlans ?? null });
-    queueVideos.current(videoKeysOf(plans));
+    queueVideos(videoKeysOf(plans));
   }, [result.data, dispatch]);
 
   useEffect(() => {

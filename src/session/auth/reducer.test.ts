@@ -9,11 +9,11 @@ describe('authReducer', () => {
     // A link accepted while the token was read keeps its sign-in.
     ['SIGNED_IN', { type: 'TOKEN_READ', found: false }, 'SIGNED_IN'],
     ['SIGNED_OUT', { type: 'LINK_ACCEPTED' }, 'SIGNED_IN'],
-    ['LOADING', { type: 'LINK_ACCEPTED' }, 'SIGNING_OUT'],
+    ['LOADING', { type: 'LINK_ACCEPTED' }, 'SIGNED_IN_WAITING'],
     ['SIGNED_IN', { type: 'LINK_REFUSED' }, 'SIGNED_OUT'],
-    ['SIGNED_IN', { type: 'SIGN_OUT_STARTED' }, 'SIGNING_OUT'],
+    ['SIGNED_IN', { type: 'SIGN_OUT_STARTED' }, 'SIGNED_IN_WAITING'],
     ['SIGNED_OUT', { type: 'SIGN_OUT_STARTED' }, 'LOADING'],
-    ['SIGNING_OUT', { type: 'WIPE_STARTED' }, 'LOADING'],
+    ['SIGNED_IN_WAITING', { type: 'WIPE_STARTED' }, 'LOADING'],
     ['SIGNED_IN', { type: 'WIPE_STARTED' }, 'SIGNED_OUT'],
     ['LOADING', { type: 'WIPE_ENDED' }, 'SIGNED_OUT'],
   ])('%s, then %o: %s', (from, action, to) => {

@@ -1,8 +1,10 @@
 /**
  * The auth session's four states: whether someone is signed in, and whether the app must wait
  * (the stored token is still being read, a sign-out request is out, or the wipe is running).
+ * "SIGNED_IN_WAITING" is signed in while waiting: a sign-out under way, or a link accepted
+ * while the stored token is still being read.
  */
-export type AuthStatus = 'LOADING' | 'SIGNED_OUT' | 'SIGNED_IN' | 'SIGNING_OUT';
+export type AuthStatus = 'LOADING' | 'SIGNED_OUT' | 'SIGNED_IN' | 'SIGNED_IN_WAITING';
 
 export interface AuthState {
   status: AuthStatus;
@@ -21,12 +23,12 @@ export type AuthAction =
 export const INITIAL_AUTH: AuthState = Object.freeze({ status: 'LOADING', wipes: 0 });
 
 export const isAuthenticated = (status: AuthStatus): boolean =>
-  status === 'SIGNED_IN' || status === 'SIGNING_OUT';
+  status === 'SIGNED_IN' || status === 'SIGNED_IN_WAITING';
 export const isLoading = (status: AuthStatus): boolean =>
-  status === 'LOADING' || status === 'SIGNING_OUT';
+  status === 'LOADING' || status === 'SIGNED_IN_WAITING';
 
 function statusOf(authenticated: boolean, loading: boolean): AuthStatus {
-  if (authenticated) return loading ? 'SIGNING_OUT' : 'SIGNED_IN';
+  if (authenticated) return loading ? 'SIGNED_IN_WAITING' : 'SIGNED_IN';
   return loading ? 'LOADING' : 'SIGNED_OUT';
 }
 

@@ -1,6 +1,6 @@
 import { makePlan, makeWorkout } from '@test/records';
 
-import { isStartLost, parseStoredWorkout } from './rules';
+import { isStartLost, parseStoredWorkout } from './storedWorkout';
 
 const active = makeWorkout({ id: '10', planId: 1 });
 
