@@ -35,5 +35,3 @@ export const config = Object.freeze({
   tracesSampleRate: 1,
   pushProjectId: setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
 });
-
-export type AppConfig = typeof config;

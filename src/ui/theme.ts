@@ -63,8 +63,6 @@ export const themeFontFamily = Object.freeze({
   'kollektif-regular-italic': 'Kollektif-Italic',
 });
 
-export type ThemeFontKey = keyof typeof themeFontFamily;
-
 export const themeFontSizes = Object.freeze({
   // The unread count inside the tab icon's small badge.
   '2xs': '11px',

@@ -34,5 +34,3 @@ export function useChatActions(dispatch: Dispatch<ChatAction>) {
     [dispatch],
   );
 }
-
-export type ChatActions = ReturnType<typeof useChatActions>;

@@ -2,6 +2,3 @@
 export interface MailAppOpener {
   openInbox(): Promise<void>;
 }
-
-/** Title of the platform's chooser when several mail apps are installed. */
-export const MAIL_APP_CHOOSER_TITLE = 'What app would you like to open?';
