@@ -78,3 +78,15 @@ export async function tabTo(page: Page, target: { testId?: string; text?: string
   }
   assert.fail(`Tab never reached ${target.testId ?? target.text}`);
 }
+
+/** The focused element, by test id or tag and text, for messages. */
+export function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused) return 'nothing';
+    return (
+      focused.getAttribute('data-testid') ??
+      `${focused.tagName} ${(focused.innerText ?? '').slice(0, 30)}`
+    );
+  });
+}

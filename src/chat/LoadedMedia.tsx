@@ -75,6 +75,7 @@ function Picture({
       </Pressable>
       <Modal
         visible={fullScreen}
+        aria-label="Picture"
         transparent={false}
         animationType="fade"
         onRequestClose={() => setFullScreen(false)}

@@ -129,12 +129,12 @@ export function Message({ message, anchorOrigin, seen, onResend }: MessageProps)
           hitSlop={8}
           style={tw`mt-1`}
         >
-          <Text testID="message.footer" size="xs" color="red">
+          <Text testID="message.footer" size="xs" color="red-dark">
             {NOT_SENT_TEXT}
           </Text>
         </Pressable>
       ) : message.failed ? (
-        <Text testID="message.footer" size="xs" color="red" style={tw`mt-1`}>
+        <Text testID="message.footer" size="xs" color="red-dark" style={tw`mt-1`}>
           {footerText(message)}
         </Text>
       ) : (

@@ -239,7 +239,7 @@ function Composer({
           accessibilityRole="button"
           accessibilityLabel="Attach a picture or video"
           onPress={() => void pickImage()}
-          style={tw`mr-2`}
+          style={tw`mr-1 min-w-11 min-h-11 items-center justify-center`}
         >
           {/* "md-add" under the icon font's current name. */}
           <Ionicons name="add" size={26} color={themeColors['brand_brown-800']} />
@@ -249,7 +249,7 @@ function Composer({
           accessibilityRole="button"
           accessibilityLabel="Take a picture or video"
           onPress={() => void openCamera()}
-          style={tw`mr-2`}
+          style={tw`mr-1 min-w-11 min-h-11 items-center justify-center`}
         >
           <Ionicons name="camera" size={26} color={themeColors['brand_brown-800']} />
         </Pressable>
@@ -277,7 +277,10 @@ function Composer({
           disabled={disabled}
           hitSlop={6}
           onPress={send}
-          style={[tw`ml-2`, { opacity: disabled ? 0.2 : 1 }]}
+          style={[
+            tw`ml-1 min-w-11 min-h-11 items-center justify-center`,
+            { opacity: disabled ? 0.2 : 1 },
+          ]}
         >
           <Ionicons name="send" size={20} color={themeColors['brand_brown-800']} />
         </Pressable>

@@ -7,8 +7,10 @@ import BottomSheet, {
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import React, { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Keyboard, Platform, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FocusScope } from '@/platform/focusScope';
 
 import { tw } from './tw';
 
@@ -22,10 +24,16 @@ export interface BottomDrawerHandle {
 const SNAP_POINTS = [1];
 const SLIVER = 0;
 
+// The backdrop closes the sheet under a pointer; keyboards and screen readers close it with
+// Escape, so it is no control of its own in their order.
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
       {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
       appearsOnIndex={1}
       disappearsOnIndex={SLIVER}
       pressBehavior="close"
@@ -51,7 +59,10 @@ function Handle(props: BottomSheetHandleProps) {
   );
 }
 
-/** A sheet that rises from the bottom, sized to its content; dragging it down closes it. */
+/**
+ * A sheet that rises from the bottom, sized to its content; dragging it down or Escape closes
+ * it. Closed, nothing in it can be reached; open, focus stays inside until it closes again.
+ */
 export function BottomDrawer({
   ref,
   close,
@@ -76,7 +87,11 @@ export function BottomDrawer({
   useImperativeHandle(
     ref,
     () => ({
-      expand: () => sheet.current?.expand(),
+      expand: () => {
+        // Reachable before it rises, so that focus can move in as it does.
+        setOpen(true);
+        sheet.current?.expand();
+      },
       close: () => sheet.current?.close(),
     }),
     [],
@@ -94,33 +109,36 @@ export function BottomDrawer({
     [close],
   );
   const style = useMemo(() => tw`rounded-t-2xl`, []);
+  const escape = useCallback(() => sheet.current?.close(), []);
 
   return (
-    <BottomSheet
-      ref={sheet}
-      index={-1}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing
-      maxDynamicContentSize={maxHeight}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      backgroundComponent={Background}
-      handleComponent={Handle}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      onChange={onChange}
-      style={style}
-    >
-      <BottomSheetScrollView
-        testID={testID}
-        contentContainerStyle={tw`pb-6`}
-        role={open ? 'dialog' : undefined}
-        aria-modal={open || undefined}
-        aria-label={open ? label : undefined}
+    <FocusScope open={open} onEscape={escape} passThrough style={StyleSheet.absoluteFill}>
+      <BottomSheet
+        ref={sheet}
+        index={-1}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing
+        maxDynamicContentSize={maxHeight}
+        enablePanDownToClose
+        backdropComponent={Backdrop}
+        backgroundComponent={Background}
+        handleComponent={Handle}
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        onChange={onChange}
+        style={style}
       >
-        {children}
-      </BottomSheetScrollView>
-    </BottomSheet>
+        <BottomSheetScrollView
+          testID={testID}
+          contentContainerStyle={tw`pb-6`}
+          role={open ? 'dialog' : undefined}
+          aria-modal={open || undefined}
+          aria-label={open ? label : undefined}
+        >
+          {children}
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </FocusScope>
   );
 }

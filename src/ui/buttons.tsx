@@ -61,10 +61,20 @@ export function BaseButton({
   );
 }
 
+// An icon font draws its glyph as a character, which would otherwise be read into the name.
+function Decoration({ children }: { children: React.ReactNode }) {
+  if (!children) return null;
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {children}
+    </View>
+  );
+}
+
 function PlainButtonContent({ label, icon, loading, disabled, labelStyle }: ButtonContentProps) {
   return (
-    <View style={tw`flex-row items-center justify-center`}>
-      {loading ? <Spinner /> : icon}
+    <View style={tw`flex-row items-center justify-center min-h-11`}>
+      {loading ? <Spinner /> : <Decoration>{icon}</Decoration>}
       {label ? (
         <Text
           color={disabled ? 'gray' : 'black'}
@@ -90,7 +100,7 @@ function SolidButtonContent({ label, icon, loading, disabled, labelStyle }: Butt
       ]}
     >
       <View style={tw.style('flex-row items-center', loading && 'opacity-0')}>
-        {icon}
+        <Decoration>{icon}</Decoration>
         {label ? (
           <Text
             weight="bold"

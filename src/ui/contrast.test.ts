@@ -28,6 +28,8 @@ const TEXT_ON_BACKGROUND: [string, ThemeColorName, ThemeColorName][] = [
   ["a coach bubble's time", 'stone-600', 'brand_brown-200'],
   ["the member's bubble time", 'stone-600', 'slate-100'],
   ['body text', 'brand_brown-800', 'white'],
+  ['"Not sent" under a bubble', 'red-dark', 'slate-100'],
+  ['an error on white', 'red-dark', 'white'],
 ];
 
 describe('the theme colours in use', () => {

@@ -41,6 +41,9 @@ export const themeColors = Object.freeze({
   'brand_brown-500': '#CCAE8A',
   'brand_brown-800': '#383838',
   red: '#C96767',
+  // The theme's red darkened in its own hue until small text in it is legible (4.5:1) on
+  // white and on the chat's pale bubbles.
+  'red-dark': '#BE4949',
   black: '#000000',
   gray: '#A6A6AC',
   white: '#FFFFFF',

@@ -12,7 +12,8 @@ export function UnreadBadge({ count }: { count: number }) {
       style={tw`absolute -top-1 -right-2 w-5 h-5 rounded-full bg-red items-center justify-center`}
       testID="conversationsTab.badge"
     >
-      <Text weight="bold" size="2xs" color="black">
+      {/* The badge is a fixed dot on the icon; past this the count would spill out of it. */}
+      <Text weight="bold" size="2xs" color="black" maxFontSizeMultiplier={1.3}>
         {count}
       </Text>
     </View>

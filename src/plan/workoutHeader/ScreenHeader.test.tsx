@@ -196,7 +196,8 @@ describe('ScreenHeader row', () => {
         right={({ canGoBack }) => <Text>{canGoBack() ? 'can go back' : 'first'}</Text>}
       />,
     );
-    expect(screen.getByTestId('screenHeader.back').props.hitSlop).toBe(5);
+    // A 44-point square by its own size, also where the web ignores a hit slop.
+    expect(screen.getByTestId('screenHeader.back')).toHaveStyle({ minWidth: 44, minHeight: 44 });
     fireEvent.press(screen.getByTestId('screenHeader.back'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('first')).toBeTruthy();

@@ -180,7 +180,7 @@ export function ScreenHeaderBackButton({
       testID="screenHeader.back"
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={5}
+      style={tw`min-w-11 min-h-11 items-center justify-center`}
       onPress={() => (popToTop ? popToTop() : onPress?.())}
     >
       {/* "ios-chevron-back-sharp" under the icon font's current name. */}

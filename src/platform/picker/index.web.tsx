@@ -19,6 +19,7 @@ function WebChoicePicker({
       onChange={(event) => onValueChange(event.currentTarget.value)}
       style={{
         width: '100%',
+        minHeight: 44,
         padding: 10,
         borderRadius: 8,
         borderColor: look.border,

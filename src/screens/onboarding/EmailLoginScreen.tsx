@@ -42,7 +42,7 @@ export function EmailLoginScreen({ navigation }: Props) {
       </BodyText>
       <TextInput
         testID="emailLogin.email"
-        style={tw`bg-white rounded-lg px-4 py-3 my-4 font-kollektif-regular text-base`}
+        style={tw`bg-white rounded-lg px-4 py-3 my-4 min-h-11 font-kollektif-regular text-base`}
         value={email}
         onChangeText={setEmail}
         placeholder="jane.doe@example.com"

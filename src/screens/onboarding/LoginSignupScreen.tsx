@@ -13,6 +13,8 @@ import { BodyText, OnboardingLayout } from './OnboardingLayout';
 
 type Props = OnboardingScreenProps<'LoginSignup'>;
 
+// The links are short words; each still takes a 44-point square's height to tap.
+const LINK_TARGET = tw`min-h-11 justify-center`;
 export function LoginSignupScreen({ navigation }: Props) {
   const openPage = (title: string, url: string) =>
     navigation.navigate('WebViewScreen', { title, url });
@@ -32,12 +34,14 @@ export function LoginSignupScreen({ navigation }: Props) {
       <View style={tw`flex-row justify-center gap-6 mt-4`}>
         <Pressable
           accessibilityRole="link"
+          style={LINK_TARGET}
           onPress={() => openPage('Privacy Policy', `${config.websiteUrl}/privacy-policy`)}
         >
           <Text style={tw`underline`}>Privacy Policy</Text>
         </Pressable>
         <Pressable
           accessibilityRole="link"
+          style={LINK_TARGET}
           onPress={() => openPage('Terms of Use', `${config.websiteUrl}/terms-of-business`)}
         >
           <Text style={tw`underline`}>Terms of use</Text>

@@ -70,7 +70,7 @@ export function AvatarModal({ src, close }: { src?: string | null; close: () => 
   }
 
   return (
-    <Modal visible animationType="slide" onRequestClose={cancel}>
+    <Modal visible aria-label="Profile picture" animationType="slide" onRequestClose={cancel}>
       <SafeAreaView style={tw`flex-1 bg-white px-6`} testID="avatarModal">
         <View style={tw`flex-1 items-center justify-center`}>
           <View style={[CIRCLE, tw`items-center justify-center overflow-hidden`]}>{picture}</View>

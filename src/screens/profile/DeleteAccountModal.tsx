@@ -30,7 +30,7 @@ export function DeleteAccountModal({ close }: { close: () => void }) {
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
+    <Modal visible aria-label="Delete your data" animationType="slide" onRequestClose={close}>
       <SafeAreaView style={tw`flex-1 bg-white`} testID="deleteAccount.dialog">
         <ScrollView contentContainerStyle={tw`p-6`}>
           <Text weight="bold" size="2xl" style={tw`mb-4`}>
@@ -43,7 +43,7 @@ export function DeleteAccountModal({ close }: { close: () => void }) {
             If you are sure you want to delete your account, please confirm below.
           </Text>
           {failed ? (
-            <Text testID="deleteAccount.error" weight="bold" color="red" style={tw`mb-6`}>
+            <Text testID="deleteAccount.error" weight="bold" color="red-dark" style={tw`mb-6`}>
               {`There was a problem deleting your information. Please message your coach in-app or send an email to ${config.contactEmail} to finish deleting your information.`}
             </Text>
           ) : null}

@@ -30,7 +30,7 @@ export function UnsentChangesModal({
 }) {
   const count = entries.length;
   return (
-    <Modal visible animationType="slide" onRequestClose={onStay}>
+    <Modal visible aria-label="Changes not sent yet" animationType="slide" onRequestClose={onStay}>
       <SafeAreaView style={tw`flex-1 bg-white`} testID="unsentChanges.dialog">
         <ScrollView contentContainerStyle={tw`p-6`}>
           <Text weight="bold" size="2xl" style={tw`mb-4`}>

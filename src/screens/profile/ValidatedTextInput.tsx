@@ -140,7 +140,11 @@ export function ValidatedTextInput({
   }
 
   return (
-    <Pressable testID={testID} onPress={startEditing} style={tw`flex-row items-center py-2`}>
+    <Pressable
+      testID={testID}
+      onPress={startEditing}
+      style={tw`flex-row items-center py-2 min-h-11`}
+    >
       <TextInput
         ref={input}
         testID={`${testID}.field`}

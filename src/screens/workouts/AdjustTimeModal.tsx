@@ -62,6 +62,7 @@ export function AdjustTimeModal({
   return (
     <Modal
       visible={isVisible}
+      aria-label="Adjust the workout time"
       transparent
       animationType="slide"
       onRequestClose={() => setVisible(false)}

@@ -22,7 +22,7 @@ export function ConfirmDialog({
   onCancel: () => void;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible aria-label={title} transparent animationType="fade" onRequestClose={onCancel}>
       <Pressable
         accessibilityLabel="Cancel"
         onPress={onCancel}

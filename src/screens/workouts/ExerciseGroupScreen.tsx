@@ -121,9 +121,8 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
       testID="exerciseGroup.help"
       accessibilityRole="button"
       accessibilityLabel="About this group"
-      hitSlop={8}
       onPress={openHelp}
-      style={tw`flex-row items-center`}
+      style={tw`flex-row items-center justify-center min-w-11 min-h-11`}
     >
       {TIMED_TYPES.includes(group.type ?? '') ? (
         <Ionicons

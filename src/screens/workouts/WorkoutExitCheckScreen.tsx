@@ -37,7 +37,7 @@ function TallButton({
       disabled={loading}
       onPress={onPress}
       style={[
-        tw`mt-3 h-16 items-center justify-center rounded-xl`,
+        tw`mt-3 min-h-16 px-4 py-3 items-center justify-center rounded-xl`,
         { backgroundColor: themeColors['brand_brown-300'] },
       ]}
     >

@@ -64,7 +64,11 @@ export function WorkoutMessage({ message, author, collapsible = false }: Workout
           ) : null}
         </View>
         {collapsible ? (
-          <Pressable accessibilityRole="button" onPress={() => setExpanded((open) => !open)}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setExpanded((open) => !open)}
+            style={tw`min-h-11 justify-center`}
+          >
             {text}
           </Pressable>
         ) : (

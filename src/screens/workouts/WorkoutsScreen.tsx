@@ -62,7 +62,7 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       onPressIn={() => fadeTo(0.4)}
       onPressOut={() => fadeTo(0.2)}
-      hitSlop={8}
+      style={tw`min-w-11 min-h-11 items-center justify-center`}
     >
       <Animated.View style={{ opacity }}>
         {/* "ios-refresh-sharp" under the icon font's current name. */}

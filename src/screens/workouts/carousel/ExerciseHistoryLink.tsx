@@ -25,7 +25,7 @@ export function ExerciseHistoryLink({
       accessibilityRole="link"
       hitSlop={8}
       onPress={open}
-      style={tw`self-end px-2 py-1`}
+      style={tw`self-end px-2 min-h-11 justify-center`}
     >
       <Text size="sm" style={tw`underline`}>
         Your history

@@ -60,7 +60,13 @@ export function ExpandableText({
           style={tw`self-start mt-1`}
         />
       ) : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        aria-label="The whole text"
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <View style={tw`flex-1 bg-black/50 justify-center px-6 py-16`}>
           <View style={tw`bg-white rounded-xl p-4 max-h-full`} testID={`${testID}.popUp`}>
             <ScrollView>

@@ -46,12 +46,27 @@ function Subheading({ text }: { text: string }) {
   );
 }
 
+/** What a counter counts, in the singular and the plural: `['rep', 'reps']`. */
+export type CountNouns = readonly [one: string, many: string];
+
+/** How a counter's value reads aloud: "3 of 10 reps", "1 round". */
+export function counterValueText(value: number, [one, many]: CountNouns, upperBound?: number) {
+  const noun = (upperBound ?? value) === 1 ? one : many;
+  return upperBound === undefined ? `${value} ${noun}` : `${value} of ${upperBound} ${noun}`;
+}
+
+export const REP_NOUNS: CountNouns = ['rep', 'reps'];
+export const SET_NOUNS: CountNouns = ['set', 'sets'];
+export const ROUND_NOUNS: CountNouns = ['round', 'rounds'];
+
 function StepButton({
   direction,
+  counts,
   onPress,
   testID,
 }: {
   direction: 'up' | 'down';
+  counts: CountNouns;
   onPress: () => void;
   testID?: string;
 }) {
@@ -59,22 +74,26 @@ function StepButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={direction === 'up' ? 'Increase' : 'Decrease'}
-      hitSlop={8}
+      accessibilityLabel={direction === 'up' ? `Add one ${counts[0]}` : `Take off one ${counts[0]}`}
       onPress={onPress}
-      style={tw`p-1`}
+      // 44 points square, the smallest a thumb hits reliably.
+      style={tw`w-11 h-11 items-center justify-center`}
     >
       <AntDesign name={`caret-${direction}`} size={20} color={themeColors['brand_brown-800']} />
     </Pressable>
   );
 }
 
-/** A whole number stepped up and down; the upper bound is shown, not enforced. */
+/**
+ * A whole number stepped up and down; the upper bound is shown, not enforced. Its value is a
+ * status, so a screen reader says the new count after each step.
+ */
 function Counter({
   value,
   lowerBound = 0,
   upperBound,
   title,
+  counts,
   mode,
   onChange,
   testID,
@@ -83,26 +102,36 @@ function Counter({
   lowerBound?: number;
   upperBound?: number;
   title: string;
+  counts: CountNouns;
   mode: TileMode;
   onChange: (value: number) => void;
   testID?: string;
 }) {
   const editing = mode === 'edit';
+  const bound = editing ? upperBound : undefined;
   return (
     <Container testID={testID}>
       <View style={tw`flex-row items-center`}>
         {editing ? (
           <StepButton
             direction="down"
+            counts={counts}
             testID={testID && `${testID}.down`}
             onPress={() => onChange(stepDown(value, lowerBound))}
           />
         ) : null}
         <View style={tw`flex-1 px-1`}>
-          <Text weight="bold" size="xl" testID={testID && `${testID}.value`}>
+          <Text
+            weight="bold"
+            size="xl"
+            testID={testID && `${testID}.value`}
+            role="status"
+            accessibilityLabel={counterValueText(value, counts, bound)}
+            accessibilityLiveRegion="polite"
+          >
             {value}
-            {editing && upperBound !== undefined ? (
-              <Text size="sm" color="brand_brown-800/50">{` / ${upperBound}`}</Text>
+            {bound !== undefined ? (
+              <Text size="sm" color="brand_brown-800/50">{` / ${bound}`}</Text>
             ) : null}
           </Text>
           <Subheading text={title} />
@@ -110,6 +139,7 @@ function Counter({
         {editing ? (
           <StepButton
             direction="up"
+            counts={counts}
             testID={testID && `${testID}.up`}
             onPress={() => onChange(stepUp(value))}
           />
@@ -151,7 +181,11 @@ function Input({
   };
   return (
     <Container testID={testID}>
-      <Pressable onPress={() => field.current?.focus()} disabled={!editable}>
+      <Pressable
+        onPress={() => field.current?.focus()}
+        disabled={!editable}
+        style={tw`min-h-11 justify-center`}
+      >
         <View style={tw`flex-row items-baseline`}>
           <TextInput
             ref={field}

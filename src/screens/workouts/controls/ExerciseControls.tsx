@@ -5,7 +5,7 @@ import { PlainButton } from '@/ui/buttons';
 import { tw } from '@/ui/tw';
 
 import type { ExerciseControlsEntry } from '../exerciseGroup/controlsReducer';
-import { ControlTile, type TileMode } from './ControlTile';
+import { ControlTile, REP_NOUNS, SET_NOUNS, type TileMode } from './ControlTile';
 import { TimerControl } from './TimerControl';
 import { INPUT_MAX, timerIds } from './values';
 
@@ -64,6 +64,7 @@ export function ExerciseControls({
         <ControlTile.Counter
           testID="exerciseControls.sets"
           title="Sets"
+          counts={SET_NOUNS}
           mode={mode}
           value={integer(sets.current, 0)}
           lowerBound={0}
@@ -75,6 +76,7 @@ export function ExerciseControls({
         <ControlTile.Counter
           testID="exerciseControls.reps"
           title={reps.label || 'Reps'}
+          counts={REP_NOUNS}
           mode={mode}
           value={integer(reps.current, 0)}
           lowerBound={0}

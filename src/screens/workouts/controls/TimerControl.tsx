@@ -49,7 +49,7 @@ export function TimerControl({
         accessibilityState={{ selected: active, disabled: mode !== 'edit' }}
         disabled={mode !== 'edit'}
         onPress={press}
-        style={tw`flex-row items-center`}
+        style={tw`flex-row items-center min-h-11`}
       >
         <View style={tw`flex-1`}>
           {active ? (

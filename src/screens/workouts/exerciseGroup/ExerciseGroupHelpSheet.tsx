@@ -7,7 +7,7 @@ import { BottomDrawer, type BottomDrawerHandle } from '@/ui/BottomDrawer';
 import { Text } from '@/ui/Text';
 import { tw } from '@/ui/tw';
 
-import { ControlTile } from '../controls/ControlTile';
+import { ControlTile, SET_NOUNS } from '../controls/ControlTile';
 import { TimerControl } from '../controls/TimerControl';
 import { timerIds } from '../controls/values';
 import type { ControlsState } from './controlsReducer';
@@ -41,6 +41,7 @@ export function ExerciseGroupControls({
         <ControlTile.Counter
           testID="groupControls.sets"
           title="Total Sets"
+          counts={SET_NOUNS}
           mode={mode}
           value={controls.actualSets}
           lowerBound={0}

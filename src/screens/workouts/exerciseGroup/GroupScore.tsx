@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { ExerciseGroup } from '@/api';
 import { tw } from '@/ui/tw';
 
-import { ControlTile } from '../controls/ControlTile';
+import { ControlTile, ROUND_NOUNS } from '../controls/ControlTile';
 import { type ControlsState, readMinutes } from './controlsReducer';
 
 // The most minutes a time tile takes: a day.
@@ -36,6 +36,7 @@ export function GroupScore({
       <ControlTile.Counter
         testID="groupScore.rounds"
         title="Rounds"
+        counts={ROUND_NOUNS}
         mode={mode}
         value={controls.actualSets}
         lowerBound={0}

@@ -47,7 +47,13 @@ function WheelPanel({
         <Text>{shown}</Text>
         <AntDesign name="caret-down" size={12} color={themeColors['brand_brown-800']} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        aria-label={accessibilityLabel}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+      >
         <Pressable testID={`${testID}.backdrop`} style={tw`flex-1 bg-black/40`} onPress={close} />
         <View style={tw`bg-white pb-8`}>
           <View style={tw`flex-row justify-end px-2 pt-2`}>
