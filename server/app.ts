@@ -36,6 +36,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const { db, media, chat } = services;
 
   if (settings.seed === 'demo') await seedDemo(db, media, log, { videos: settings.seedVideos });
+  try {
+    await services.lanes.ready;
+  } catch (error) {
+    await services.close();
+    db.close();
+    throw error;
+  }
 
   const address: Address = { publicUrl: settings.publicUrl, port: settings.port };
   const route = router(routeTable(services, address), services);
@@ -111,7 +118,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     mailbox: services.mailbox,
     close() {
       closing ??= (async () => {
-        services.close();
+        await services.close();
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
         db.close();

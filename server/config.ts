@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /** Everything the back end can be told from outside; every field has a working default. */
@@ -22,6 +23,11 @@ export interface ServerSettings {
   seedVideos: boolean;
   /** Rate limits and message quotas; only a load test on a development server turns them off. */
   quotas: boolean;
+  /**
+   * Threads that answer GraphQL queries, each with a read-only connection of its own; 0 answers
+   * everything on the main thread. An in-memory database is always read on the main thread.
+   */
+  readWorkers: number;
 }
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -72,5 +78,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     ),
     seedVideos: env.SERVER_SEED_VIDEOS !== '0',
     quotas: env.SERVER_QUOTAS !== 'off',
+    readWorkers: integer(
+      env.SERVER_READ_WORKERS,
+      // One core is left to the main thread, which parses requests and writes the answers.
+      Math.min(4, os.availableParallelism() - 1),
+      'SERVER_READ_WORKERS',
+    ),
   };
 }

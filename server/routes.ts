@@ -3,7 +3,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { bearerToken } from './auth';
-import { requestContext } from './graphql/context';
 import { applyCors, HttpError, originAllowed, readBody, sendJson } from './http';
 import { mailboxPage } from './mailbox';
 import { addressOf } from './rateLimit';
@@ -81,10 +80,7 @@ export function routeTable(services: Services, address: Address): Route[] {
       method: ['GET', 'POST'],
       path: '/graphql',
       handle: (req, res) =>
-        graphql.handle(req, res, async () => {
-          const viewer = await services.viewerOf(req);
-          return viewer ? requestContext(db, viewer.user, { chat, push, media }) : null;
-        }),
+        graphql.handle(req, res, async () => (await services.viewerOf(req))?.user ?? null),
     },
     {
       method: 'POST',

@@ -9,7 +9,9 @@ import { ChatHub } from './chat';
 import type { ServerSettings } from './config';
 import { openDatabase, type DB } from './db';
 import { buildApiSchema } from './graphql';
-import { graphqlEndpoint, type GraphqlEndpoint } from './graphql/endpoint';
+import { requestContext } from './graphql/context';
+import { graphqlEndpoint, graphqlExecutor, type GraphqlEndpoint } from './graphql/endpoint';
+import { graphqlLanes, type GraphqlLanes } from './graphql/lanes';
 import { HttpError } from './http';
 import type { Logger } from './log';
 import { DevMailbox } from './mailbox';
@@ -43,6 +45,8 @@ export interface Services {
   chat: ChatHub;
   mailbox: DevMailbox;
   graphql: GraphqlEndpoint;
+  /** Where GraphQL requests are answered: reader threads and this thread. */
+  lanes: GraphqlLanes;
   /** The web app's origin, which may call the API. */
   appOrigin: string;
   /** Counts a request against a limit; answers 429 when it is used up. */
@@ -51,8 +55,8 @@ export interface Services {
   viewerOf(req: IncomingMessage): Promise<{ user: UserRow; jti: string } | null>;
   /** The signed-in user of a request, or a 401. */
   requireViewer(req: IncomingMessage): Promise<UserRow>;
-  /** Ends the chat sockets and push streams (the database stays open). */
-  close(): void;
+  /** Ends the chat sockets, push streams and reader threads (the database stays open). */
+  close(): Promise<void>;
 }
 
 /** Opens storage and builds sign-in, media, push, chat and GraphQL on it. */
@@ -63,7 +67,9 @@ export function buildServices(settings: ServerSettings, log: Logger): Services {
     : settings.dataDir;
   fs.mkdirSync(dataDir, { recursive: true });
 
-  const db = openDatabase(inMemory ? ':memory:' : path.join(dataDir, 'velloran.db'));
+  // Reader threads cannot open another thread's in-memory database: there, it is read here.
+  const databaseFile = inMemory ? null : path.join(dataDir, 'velloran.db');
+  const db = openDatabase(databaseFile ?? ':memory:');
   const secret = loadTokenSecret(settings.tokenSecret, inMemory ? null : dataDir);
   const tokens = new TokenService(db, secret, settings.tokenTtlSeconds);
   const mediaKey = Buffer.from(crypto.hkdfSync('sha256', secret, 'velloran', 'media-urls', 32));
@@ -83,6 +89,14 @@ export function buildServices(settings: ServerSettings, log: Logger): Services {
     ]),
   );
 
+  const lanes = graphqlLanes({
+    executor: graphqlExecutor(buildApiSchema(), log),
+    contextOf: (viewer) => requestContext(db, viewer, { chat, push, media }),
+    databaseFile,
+    readers: settings.readWorkers,
+    log,
+  });
+
   async function viewerOf(req: IncomingMessage): Promise<{ user: UserRow; jti: string } | null> {
     const claims = await tokens.verify(bearerToken(req.headers.authorization));
     const user = claims ? findUser(db, claims.userId) : null;
@@ -100,7 +114,8 @@ export function buildServices(settings: ServerSettings, log: Logger): Services {
     push,
     chat,
     mailbox: new DevMailbox(),
-    graphql: graphqlEndpoint(buildApiSchema(), log),
+    graphql: graphqlEndpoint(lanes.answer, log),
+    lanes,
     appOrigin: new URL(settings.appUrl).origin,
     limit(name, key) {
       if (settings.quotas) limits.get(name)?.take(key);
@@ -111,9 +126,10 @@ export function buildServices(settings: ServerSettings, log: Logger): Services {
       if (!viewer) throw new HttpError(401, 'Unauthorized');
       return viewer.user;
     },
-    close() {
+    async close() {
       chat.close();
       push.close();
+      await lanes.close();
     },
   };
 }
