@@ -56,7 +56,7 @@ export function turnByTurn(): <T>(work: () => Promise<T>) => Promise<T> {
   };
   return (work) =>
     new Promise((resolve, reject) => {
-      queue.push(() => void work().then(resolve, reject));
+      queue.push(() => void Promise.resolve().then(work).then(resolve, reject));
       if (!scheduled) {
         scheduled = true;
         setImmediate(next);
