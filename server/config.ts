@@ -31,6 +31,8 @@ export interface ServerSettings {
 }
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
+/** Each reader holds a connection and a copy of the schema; more than this is a mistake. */
+const MAX_READ_WORKERS = 64;
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -56,6 +58,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   if (env.SERVER_QUOTAS === 'off' && env.NODE_ENV === 'production') {
     throw new Error('SERVER_QUOTAS=off is for load tests on a development server only');
   }
+  const readWorkers = integer(
+    env.SERVER_READ_WORKERS,
+    // One core is left to the main thread, which parses requests and writes the answers.
+    Math.min(4, os.availableParallelism() - 1),
+    'SERVER_READ_WORKERS',
+  );
+  if (readWorkers > MAX_READ_WORKERS) {
+    throw new Error(`SERVER_READ_WORKERS must be at most ${MAX_READ_WORKERS}, got ${readWorkers}`);
+  }
   return {
     host: text(env.SERVER_HOST, '127.0.0.1'),
     port: integer(env.SERVER_PORT, 4000, 'SERVER_PORT'),
@@ -78,11 +89,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     ),
     seedVideos: env.SERVER_SEED_VIDEOS !== '0',
     quotas: env.SERVER_QUOTAS !== 'off',
-    readWorkers: integer(
-      env.SERVER_READ_WORKERS,
-      // One core is left to the main thread, which parses requests and writes the answers.
-      Math.min(4, os.availableParallelism() - 1),
-      'SERVER_READ_WORKERS',
-    ),
+    readWorkers,
   };
 }
