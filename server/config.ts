@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /** Everything the back end can be told from outside; every field has a working default. */
@@ -22,9 +23,16 @@ export interface ServerSettings {
   seedVideos: boolean;
   /** Rate limits and message quotas; only a load test on a development server turns them off. */
   quotas: boolean;
+  /**
+   * Threads that answer GraphQL queries, each with a read-only connection of its own; 0 answers
+   * everything on the main thread. An in-memory database is always read on the main thread.
+   */
+  readWorkers: number;
 }
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
+/** Each reader holds a connection and a copy of the schema; more than this is a mistake. */
+const MAX_READ_WORKERS = 64;
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -50,6 +58,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   if (env.SERVER_QUOTAS === 'off' && env.NODE_ENV === 'production') {
     throw new Error('SERVER_QUOTAS=off is for load tests on a development server only');
   }
+  const readWorkers = integer(
+    env.SERVER_READ_WORKERS,
+    // One core is left to the main thread, which parses requests and writes the answers.
+    Math.min(4, os.availableParallelism() - 1),
+    'SERVER_READ_WORKERS',
+  );
+  if (readWorkers > MAX_READ_WORKERS) {
+    throw new Error(`SERVER_READ_WORKERS must be at most ${MAX_READ_WORKERS}, got ${readWorkers}`);
+  }
   return {
     host: text(env.SERVER_HOST, '127.0.0.1'),
     port: integer(env.SERVER_PORT, 4000, 'SERVER_PORT'),
@@ -72,5 +89,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     ),
     seedVideos: env.SERVER_SEED_VIDEOS !== '0',
     quotas: env.SERVER_QUOTAS !== 'off',
+    readWorkers,
   };
 }

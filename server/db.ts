@@ -322,6 +322,17 @@ export function openDatabase(file: string): DB {
   return db;
 }
 
+/**
+ * A read-only connection to a database another connection keeps up to date (in WAL mode, so
+ * its reads never wait for that connection's writes).
+ */
+export function openReader(file: string): DB {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  reusePreparedStatements(db);
+  return db;
+}
+
 export function migrate(db: DB): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {

@@ -16,6 +16,9 @@ export async function startTestServer(options: StartOptions = {}): Promise<Runni
     seedVideos: false,
     appUrl: 'http://127.0.0.1:8081',
     log: silentLogger,
+    // A server on a database file answers its queries from one reader thread, as it would with
+    // more, without starting a thread per core for each test.
+    readWorkers: 1,
     ...options,
   });
 }

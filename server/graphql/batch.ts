@@ -5,7 +5,7 @@ import type { Row } from '../store';
  * How one kind of related record is read for many parents at once: `keyOf` names what a parent
  * needs (its own id, or a foreign key), `loadMany` reads it for many keys in one statement.
  */
-export interface BatchSpec<T> {
+export interface RelationLoader<T> {
   kind: string;
   /** The GraphQL type of the parents. */
   parentType: string;
@@ -49,30 +49,30 @@ export class Batches {
     seen.rows.push(row);
   }
 
-  load<T>(spec: BatchSpec<T>, parent: Row): T {
-    const key = spec.keyOf(parent);
-    if (key === null || key === undefined) return spec.missing;
-    let results = this.loaded.get(spec.kind) as Map<number, T> | undefined;
-    if (!results) this.loaded.set(spec.kind, (results = new Map()));
-    if (!results.has(key)) this.fill(spec, results, key);
+  load<T>(loader: RelationLoader<T>, parent: Row): T {
+    const key = loader.keyOf(parent);
+    if (key === null || key === undefined) return loader.missing;
+    let results = this.loaded.get(loader.kind) as Map<number, T> | undefined;
+    if (!results) this.loaded.set(loader.kind, (results = new Map()));
+    if (!results.has(key)) this.fill(loader, results, key);
     return results.get(key) as T;
   }
 
-  private fill<T>(spec: BatchSpec<T>, results: Map<number, T>, key: number): void {
+  private fill<T>(loader: RelationLoader<T>, results: Map<number, T>, key: number): void {
     const wanted = new Set<number>([key]);
-    const cursorKey = `${spec.kind}|${spec.parentType}`;
-    const rows = this.noted.get(spec.parentType)?.rows ?? [];
+    const cursorKey = `${loader.kind}|${loader.parentType}`;
+    const rows = this.noted.get(loader.parentType)?.rows ?? [];
     for (let index = this.scanned.get(cursorKey) ?? 0; index < rows.length; index += 1) {
-      const sibling = spec.keyOf(rows[index]);
+      const sibling = loader.keyOf(rows[index]);
       if (sibling !== null && sibling !== undefined && !results.has(sibling)) wanted.add(sibling);
     }
     this.scanned.set(cursorKey, rows.length);
     const keys = [...wanted];
-    const found = spec.loadMany(this.db, keys);
+    const found = loader.loadMany(this.db, keys);
     for (const wantedKey of keys) {
-      const value = found.has(wantedKey) ? (found.get(wantedKey) as T) : spec.missing;
+      const value = found.has(wantedKey) ? (found.get(wantedKey) as T) : loader.missing;
       results.set(wantedKey, value);
-      if (spec.childType) this.note(spec.childType, value);
+      if (loader.childType) this.note(loader.childType, value);
     }
   }
 }

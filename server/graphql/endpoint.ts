@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   BREAK,
   execute,
+  getOperationAST,
   GraphQLError,
   Kind,
   parse,
@@ -13,11 +14,12 @@ import {
   type ExecutionResult,
   type GraphQLSchema,
 } from 'graphql';
-import { createHandler, type RequestParams } from 'graphql-http';
+import { createHandler, type RequestParams, type Response, type ResponseInit } from 'graphql-http';
 import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
 
 import { readBody } from '../http';
 import type { Logger } from '../log';
+import type { UserRow } from '../store';
 import type { Context } from './context';
 import { formatError } from './index';
 import { measureDocument, QUERY_LIMITS, refusals } from './limits';
@@ -234,20 +236,35 @@ export function documentExecutor(schema: GraphQLSchema) {
   };
 }
 
-export interface GraphqlEndpoint {
-  /** Answers one request to /graphql; `contextFor` settles who asks, or answers itself. */
-  handle(
-    req: IncomingMessage,
-    res: ServerResponse,
-    contextFor: () => Promise<Context | null>,
-  ): Promise<void>;
+/** One GraphQL request as it reaches execution, in a form another thread can be sent. */
+export interface GraphqlRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** The Accept and Content-Type headers, which settle the answer's media type. */
+  accept: string | undefined;
+  contentType: string | undefined;
+  body: string;
+  params: RequestParams;
+}
+
+/** The answer's body (text, or its UTF-8 bytes from another thread) and its status line. */
+export type GraphqlAnswer = readonly [body: string | Uint8Array | null, init: ResponseInit];
+
+export interface GraphqlExecutor {
+  /**
+   * Whether answering the request cannot write: a query, or a document the checks refuse. A
+   * mutation (or a choice of operations that is not settled) answers false.
+   */
+  readsOnly(params: RequestParams): boolean;
+  /** The answer to a request, run with `context`. */
+  answer(request: GraphqlRequest, context: Context): Promise<Response>;
 }
 
 /**
- * GraphQL over HTTP with bounded requests: the body is read within a size limit, malformed
- * requests are client errors, and documents are parsed, measured and validated once, then kept.
+ * Runs GraphQL requests with bounded documents: they are parsed, measured and validated once,
+ * then kept, before anything runs.
  */
-export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndpoint {
+export function graphqlExecutor(schema: GraphQLSchema, log: Logger): GraphqlExecutor {
   // Only documents that passed every check are kept, parsed without locations (so without the
   // chain of every token read, comments included), and only small ones within a total.
   const documents = new Recent<DocumentNode>(CACHED_DOCUMENTS, CACHED_TEXT_CHARS);
@@ -255,6 +272,11 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
   // request's variables make its lists too large.
   const verdicts = new WeakMap<DocumentNode, Verdict>();
   const run = documentExecutor(schema);
+  // The last request asked whether it only reads, so its document is not prepared twice.
+  let lastPrepared: { params: RequestParams; prepared: DocumentNode | readonly GraphQLError[] } = {
+    params: {} as RequestParams,
+    prepared: [],
+  };
 
   function verdictOf(document: DocumentNode): Verdict {
     const known = verdicts.get(document);
@@ -276,6 +298,7 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
 
   /** The document of a request, parsed, validated and measured before anything runs. */
   function prepare(params: RequestParams): DocumentNode | readonly GraphQLError[] {
+    if (lastPrepared.params === params) return lastPrepared.prepared;
     const text = params.query;
     let document = documents.get(text);
     if (!document) {
@@ -308,7 +331,7 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
 
   const format = formatError(log);
   const handler = createHandler<
-    IncomingMessage,
+    GraphqlRequest,
     { params: RequestParams; viewer: Context },
     Context
   >({
@@ -336,7 +359,7 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
         {
           status: 200,
           statusText: 'OK',
-          headers: { 'content-type': answerType(req.raw.headers.accept) },
+          headers: { 'content-type': answerType(req.raw.accept) },
         },
       ];
     },
@@ -345,6 +368,47 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
     formatError: format,
   });
 
+  return {
+    readsOnly(params) {
+      const prepared = prepare(params);
+      lastPrepared = { params, prepared };
+      if (!('kind' in prepared)) return true;
+      return getOperationAST(prepared, params.operationName)?.operation === 'query';
+    },
+    async answer(request, context) {
+      try {
+        return await handler({
+          method: request.method,
+          url: request.url,
+          headers: { accept: request.accept, 'content-type': request.contentType },
+          body: request.body,
+          raw: request,
+          context: { params: request.params, viewer: context },
+        });
+      } finally {
+        lastPrepared = { params: {} as RequestParams, prepared: [] };
+      }
+    },
+  };
+}
+
+export interface GraphqlEndpoint {
+  /** Answers one request to /graphql; `viewerOf` settles who asks (null answers Unauthorized). */
+  handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    viewerOf: () => Promise<UserRow | null>,
+  ): Promise<void>;
+}
+
+/**
+ * GraphQL over HTTP: the body is read within a size limit, malformed requests are client
+ * errors, and the rest is answered by `answer` (on this thread or another).
+ */
+export function graphqlEndpoint(
+  answer: (request: GraphqlRequest, viewer: UserRow) => Promise<GraphqlAnswer>,
+  log: Logger,
+): GraphqlEndpoint {
   async function badRequest(res: ServerResponse, req: IncomingMessage, message: string) {
     log.info(`${req.method} /graphql refused: ${message}`);
     const text = JSON.stringify({ errors: [{ message }] });
@@ -356,7 +420,7 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
   }
 
   return {
-    async handle(req, res, contextFor) {
+    async handle(req, res, viewerOf) {
       const method = req.method ?? 'GET';
       if (method !== 'GET' && method !== 'POST') {
         res.writeHead(405, { Allow: 'GET, POST' }).end();
@@ -375,7 +439,7 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
         if (error instanceof BadRequest) return badRequest(res, req, error.message);
         throw error;
       }
-      const viewer = await contextFor();
+      const viewer = await viewerOf();
       if (!viewer) {
         const text = JSON.stringify({
           errors: [{ message: 'Unauthorized', extensions: { code: 'UNAUTHENTICATED' } }],
@@ -383,15 +447,18 @@ export function graphqlEndpoint(schema: GraphQLSchema, log: Logger): GraphqlEndp
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(text);
         return;
       }
-      const [answer, init] = await handler({
-        method,
-        url: req.url ?? '/',
-        headers: req.headers,
-        body,
-        raw: req,
-        context: { params, viewer },
-      });
-      res.writeHead(init.status, init.statusText, init.headers).end(answer);
+      const [text, init] = await answer(
+        {
+          method,
+          url: req.url ?? '/',
+          accept: req.headers.accept,
+          contentType: req.headers['content-type'],
+          body,
+          params,
+        },
+        viewer,
+      );
+      res.writeHead(init.status, init.statusText, init.headers).end(text);
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { all, isCoach, type ExerciseRow, type MessageRow, type Row, type UserRow } from '../store';
-import { byId, groupBy, type BatchSpec } from './batch';
+import { byId, groupBy, type RelationLoader } from './batch';
 import { type Args, type Context, forbidden, maySee, page } from './context';
 
 type FieldResolver = (parent: Row, args: Args, ctx: Context) => unknown;
@@ -17,7 +17,7 @@ function lookup(
   childType: string,
   parentType: string,
   keyOf: (parent: Row) => unknown,
-): BatchSpec<Row | null> {
+): RelationLoader<Row | null> {
   return {
     kind: `${table} by id`,
     parentType,
@@ -37,7 +37,7 @@ function children(
   sql: string,
   column: string,
   keyOf: (parent: Row) => unknown = (parent) => parent.id,
-): BatchSpec<readonly Row[]> {
+): RelationLoader<readonly Row[]> {
   return {
     kind,
     parentType,
@@ -49,7 +49,7 @@ function children(
 }
 
 /** A count per key from `sql`, which selects `key` and `total`. */
-function counts(kind: string, parentType: string, sql: string): BatchSpec<number> {
+function counts(kind: string, parentType: string, sql: string): RelationLoader<number> {
   return {
     kind,
     parentType,
@@ -66,11 +66,11 @@ function counts(kind: string, parentType: string, sql: string): BatchSpec<number
 }
 
 /** The first child row per key. */
-function firstOf(spec: BatchSpec<readonly Row[]>): BatchSpec<Row | null> {
+function firstOf(loader: RelationLoader<readonly Row[]>): RelationLoader<Row | null> {
   return {
-    ...spec,
+    ...loader,
     loadMany: (db, keys) =>
-      new Map([...spec.loadMany(db, keys)].map(([key, rows]) => [key, rows[0] ?? null])),
+      new Map([...loader.loadMany(db, keys)].map(([key, rows]) => [key, rows[0] ?? null])),
     missing: null,
   };
 }
@@ -85,7 +85,7 @@ function paged(
   sql: string,
   column: string,
   extra: readonly unknown[],
-): BatchSpec<readonly Row[]> {
+): RelationLoader<readonly Row[]> {
   return {
     kind,
     parentType,
@@ -102,7 +102,7 @@ const ATTACHED_PAGE = `SELECT * FROM (
   WHERE place > ? AND place <= ? ORDER BY entity_id, created_at, id`;
 
 /** A page of the messages attached to plans, workouts or exercise groups, oldest first. */
-function attachedMessages(entityType: string, args: Args): BatchSpec<readonly Row[]> {
+function attachedMessages(entityType: string, args: Args): RelationLoader<readonly Row[]> {
   const { from, limit } = page(args, 100);
   return paged(
     `messages of ${entityType} ${from}+${limit}`,
@@ -118,7 +118,7 @@ function attachedMessages(entityType: string, args: Args): BatchSpec<readonly Ro
  * index on (conversation, created_at, id), so a page costs its own rows and not a pass over the
  * whole conversation, however long it has grown.
  */
-function conversationPage(args: Args): BatchSpec<readonly Row[]> {
+function conversationPage(args: Args): RelationLoader<readonly Row[]> {
   const { from, limit } = page(args, 25);
   return {
     kind: `messages of MessageGroup ${from}+${limit}`,
@@ -131,7 +131,7 @@ function conversationPage(args: Args): BatchSpec<readonly Row[]> {
   };
 }
 
-const SPECS = {
+const RELATION_LOADERS = {
   avatar: lookup('media', 'Media', 'User', (u) => u.avatarMediaId),
   primaryCoach: user('User', (u) => u.primaryCoachId),
   primaryMessageGroup: firstOf(
@@ -212,7 +212,7 @@ const SPECS = {
       return new Map(rows.map((row) => [row.exerciseId, row]));
     },
     missing: null,
-  } satisfies BatchSpec<{ ownerId: number; grams: number | null } | null>,
+  } satisfies RelationLoader<{ ownerId: number; grams: number | null } | null>,
   templateMedia: children(
     'media of templates',
     'ExerciseTemplate',
@@ -313,84 +313,89 @@ function privateField(field: keyof UserRow): FieldResolver {
 export const typeResolvers: TypeResolvers = {
   User: {
     allowOfflineCaching: (user) => Boolean(user.allowOfflineCaching),
-    avatar: (user, _args, ctx) => ctx.batch.load(SPECS.avatar, user),
-    primaryCoach: (user, _args, ctx) => ctx.batch.load(SPECS.primaryCoach, user),
+    avatar: (user, _args, ctx) => ctx.batch.load(RELATION_LOADERS.avatar, user),
+    primaryCoach: (user, _args, ctx) => ctx.batch.load(RELATION_LOADERS.primaryCoach, user),
     primaryMessageGroupId: (user, _args, ctx) =>
-      ctx.batch.load(SPECS.primaryMessageGroup, user)?.id ?? null,
+      ctx.batch.load(RELATION_LOADERS.primaryMessageGroup, user)?.id ?? null,
     expoToken: privateField('expoToken'),
     phone: privateField('phone'),
     coachNotes: (user, _args, ctx) =>
       isCoach(ctx.viewer) || ctx.viewer.id === user.id ? user.coachNotes : null,
-    totalMembers: (user, _args, ctx) => ctx.batch.load(SPECS.totalMembers, user),
+    totalMembers: (user, _args, ctx) => ctx.batch.load(RELATION_LOADERS.totalMembers, user),
     plans: () => null,
     lifeEvents: () => null,
     userGoals: () => null,
     userMessageGroups: () => null,
   },
   Plan: {
-    coach: (plan, _args, ctx) => ctx.batch.load(SPECS.planCoach, plan),
-    user: (plan, _args, ctx) => ctx.batch.load(SPECS.planUser, plan),
-    workouts: (plan, _args, ctx) => ctx.batch.load(SPECS.workouts, plan),
+    coach: (plan, _args, ctx) => ctx.batch.load(RELATION_LOADERS.planCoach, plan),
+    user: (plan, _args, ctx) => ctx.batch.load(RELATION_LOADERS.planUser, plan),
+    workouts: (plan, _args, ctx) => ctx.batch.load(RELATION_LOADERS.workouts, plan),
     messages: (plan, args, ctx) => ctx.batch.load(attachedMessages('Plan', args), plan),
   },
   Workout: {
-    coach: (workout, _args, ctx) => ctx.batch.load(SPECS.workoutCoach, workout),
-    plan: (workout, _args, ctx) => ctx.batch.load(SPECS.workoutPlan, workout),
-    exerciseGroups: (workout, _args, ctx) => ctx.batch.load(SPECS.exerciseGroups, workout),
+    coach: (workout, _args, ctx) => ctx.batch.load(RELATION_LOADERS.workoutCoach, workout),
+    plan: (workout, _args, ctx) => ctx.batch.load(RELATION_LOADERS.workoutPlan, workout),
+    exerciseGroups: (workout, _args, ctx) =>
+      ctx.batch.load(RELATION_LOADERS.exerciseGroups, workout),
     messages: (workout, args, ctx) => ctx.batch.load(attachedMessages('Workout', args), workout),
   },
   ExerciseGroup: {
     order: (group) => group.position,
-    exerciseGroup: (group, _args, ctx) => ctx.batch.load(SPECS.parentGroup, group),
-    exercises: (group, _args, ctx) => ctx.batch.load(SPECS.exercises, group),
+    exerciseGroup: (group, _args, ctx) => ctx.batch.load(RELATION_LOADERS.parentGroup, group),
+    exercises: (group, _args, ctx) => ctx.batch.load(RELATION_LOADERS.exercises, group),
     messages: (group, args, ctx) => ctx.batch.load(attachedMessages('ExerciseGroup', args), group),
-    workout: (group, _args, ctx) => ctx.batch.load(SPECS.groupWorkout, group),
+    workout: (group, _args, ctx) => ctx.batch.load(RELATION_LOADERS.groupWorkout, group),
   },
   Exercise: {
-    exerciseGroup: (exercise, _args, ctx) => ctx.batch.load(SPECS.exerciseGroup, exercise),
-    exerciseTemplate: (exercise, _args, ctx) => ctx.batch.load(SPECS.exerciseTemplate, exercise),
-    progression: (exercise, _args, ctx) => ctx.batch.load(SPECS.progression, exercise),
+    exerciseGroup: (exercise, _args, ctx) =>
+      ctx.batch.load(RELATION_LOADERS.exerciseGroup, exercise),
+    exerciseTemplate: (exercise, _args, ctx) =>
+      ctx.batch.load(RELATION_LOADERS.exerciseTemplate, exercise),
+    progression: (exercise, _args, ctx) => ctx.batch.load(RELATION_LOADERS.progression, exercise),
     lastActualGrams: (exercise, args, ctx) => {
       const row = exercise as ExerciseRow;
       if (typeof args.userId === 'number') {
         if (!maySee(ctx, args.userId)) forbidden();
         return lastActualGrams(ctx.db, args.userId, row.exerciseTemplateId, row.id);
       }
-      const found = ctx.batch.load(SPECS.lastActualGrams, row);
+      const found = ctx.batch.load(RELATION_LOADERS.lastActualGrams, row);
       if (found && !maySee(ctx, found.ownerId)) forbidden();
       return found?.grams ?? null;
     },
   },
   ExerciseTemplate: {
     hidden: (template) => Boolean(template.hidden),
-    media: (template, _args, ctx) => ctx.batch.load(SPECS.templateMedia, template),
+    media: (template, _args, ctx) => ctx.batch.load(RELATION_LOADERS.templateMedia, template),
     lastActualGrams: (template, args, ctx) => {
       const userId = typeof args.userId === 'number' ? args.userId : ctx.viewer.id;
       if (!maySee(ctx, userId)) forbidden();
       return lastActualGrams(ctx.db, userId, template.id);
     },
-    totalProgressions: (template, _args, ctx) => ctx.batch.load(SPECS.totalProgressions, template),
+    totalProgressions: (template, _args, ctx) =>
+      ctx.batch.load(RELATION_LOADERS.totalProgressions, template),
   },
   Progression: {
-    exercises: (progression, _args, ctx) => ctx.batch.load(SPECS.progressionSteps, progression),
+    exercises: (progression, _args, ctx) =>
+      ctx.batch.load(RELATION_LOADERS.progressionSteps, progression),
   },
   ProgressionExercise: {
     order: (step) => step.position,
-    exerciseTemplate: (step, _args, ctx) => ctx.batch.load(SPECS.stepTemplate, step),
+    exerciseTemplate: (step, _args, ctx) => ctx.batch.load(RELATION_LOADERS.stepTemplate, step),
   },
   Message: {
-    author: (message, _args, ctx) => ctx.batch.load(SPECS.author, message),
-    media: (message, _args, ctx) => ctx.batch.load(SPECS.messageMedia, message),
-    messageReceipts: (message, _args, ctx) => ctx.batch.load(SPECS.receipts, message),
+    author: (message, _args, ctx) => ctx.batch.load(RELATION_LOADERS.author, message),
+    media: (message, _args, ctx) => ctx.batch.load(RELATION_LOADERS.messageMedia, message),
+    messageReceipts: (message, _args, ctx) => ctx.batch.load(RELATION_LOADERS.receipts, message),
   },
   MessageGroup: {
     isPrimary: (group) => Boolean(group.isPrimary),
-    totalMessages: (group, _args, ctx) => ctx.batch.load(SPECS.totalMessages, group),
+    totalMessages: (group, _args, ctx) => ctx.batch.load(RELATION_LOADERS.totalMessages, group),
     messages: (group, args, ctx) => ctx.batch.load(conversationPage(args), group),
-    primaryCoaches: (group, _args, ctx) => ctx.batch.load(SPECS.primaryCoaches, group),
+    primaryCoaches: (group, _args, ctx) => ctx.batch.load(RELATION_LOADERS.primaryCoaches, group),
   },
   MessageReceipt: {
-    participant: (receipt, _args, ctx) => ctx.batch.load(SPECS.participant, receipt),
+    participant: (receipt, _args, ctx) => ctx.batch.load(RELATION_LOADERS.participant, receipt),
   },
 };
 
