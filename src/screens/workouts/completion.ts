@@ -10,7 +10,8 @@ export function adjustedLength(adjusted: DurationParts | undefined): number {
 
 /** The duration line: the adjustment when it has hours or minutes, else the measured label. */
 export function shownDuration(measured: string, adjusted: DurationParts | undefined): string {
-  return adjusted && adjustedLength(adjusted) ? formatAdjustedDuration(adjusted) : measured;
+  // The measured label ends in a space of its own, which the line's spacing would double.
+  return adjusted && adjustedLength(adjusted) ? formatAdjustedDuration(adjusted) : measured.trim();
 }
 
 /** The corrected end: the start plus the adjustment; nothing when there is none or no start. */
