@@ -445,6 +445,58 @@ describe('an exercise group, as a member does it', () => {
     }
   });
 
+  it('lays a group out in a phone-wide column on a desktop, its video small and its controls in view', async () => {
+    await openStartedGroup(page, 'SET');
+    /** The screen, its video and its "Done" as drawn, after the screen has slid in. */
+    const measure = async () => {
+      await page.waitForFunction(() => {
+        const done = Array.from(document.querySelectorAll('[data-testid="exerciseGroup.done"]'));
+        return done.some((element) => {
+          const { left, width } = element.getBoundingClientRect();
+          return width > 0 && left >= 0 && left + width <= innerWidth;
+        });
+      });
+      const box = async (testId: string) => {
+        const found = await shown(page, testId).first().boundingBox();
+        assert.ok(found, `${testId} is drawn`);
+        return found;
+      };
+      return {
+        screen: await box('screen.exerciseGroup'),
+        video: await box('videoBlock'),
+        done: await box('exerciseGroup.done'),
+        rest: await box('groupRest'),
+      };
+    };
+
+    const phoneSize = await measure();
+    assert.equal(phoneSize.screen.width, 390, 'a phone is filled edge to edge');
+    assert.ok(phoneSize.done.y + phoneSize.done.height <= 844);
+    await page.screenshot({ path: artifactPath('exercise-group-phone.png') });
+
+    try {
+      // Loaded afresh at desktop size, as a desktop browser opens it.
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await page.reload();
+      await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 10000 });
+      const desktop = await measure();
+      assert.equal(desktop.screen.width, 480, 'a column as wide as a phone');
+      assert.ok(Math.abs(desktop.screen.x - (1440 - 480) / 2) <= 1, 'in the middle');
+      assert.ok(desktop.video.height <= (480 * 9) / 16 + 1, 'the 16:9 video fits the column');
+      assert.ok(desktop.rest.y + desktop.rest.height <= 900, 'the rest above the fold');
+      assert.ok(desktop.done.y + desktop.done.height <= 900, '"Done" above the fold');
+      await page.screenshot({ path: artifactPath('exercise-group-desktop.png') });
+      await goInApp(page, '/workouts');
+      await shown(page, 'workouts.thisWeek').waitFor();
+      await page.screenshot({ path: artifactPath('workouts-timeline-desktop.png') });
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.reload();
+      await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 10000 });
+      await shown(page, 'screen.workouts').waitFor({ timeout: 15000 });
+    }
+  });
+
   it('steps through a three-variant progression that starts at its target', async () => {
     await goInApp(page, await groupPath(page, TOUR, 'SINGLE'));
     const current = shown(page, 'exerciseSlide.current');

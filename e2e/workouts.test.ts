@@ -127,6 +127,12 @@ describe('doing a workout', () => {
     await page.getByTestId('adjustTime.minutes').selectOption('5');
     const hours = await page.getByTestId('adjustTime.hours').locator('option').allTextContents();
     assert.deepEqual(hours, ['0', '1', '2'], 'no length that would end after now');
+    // Once the sheet has slid fully in.
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="adjustTime"]');
+      return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - innerHeight) < 1;
+    });
+    await page.screenshot({ path: artifactPath('workout-adjust-time.png') });
     await page.getByTestId('adjustTime.done').click();
     await page.getByText('01:05:00').waitFor();
     await page.screenshot({ path: artifactPath('workout-complete.png') });
