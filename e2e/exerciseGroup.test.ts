@@ -102,6 +102,42 @@ async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<
   throw new Error(`no "${TOUR}" workout stored`);
 }
 
+// The browser's wake lock, spied on: each request and each release of its sentinel; as a
+// browser does, a hidden page loses its lock. Plain script text: the test runner's compiler
+// would wrap named functions in a helper the page lacks.
+const WAKE_LOCK_SPY = `
+  const seen = { requests: 0, releases: 0, held: 0 };
+  window.wakeLocks = seen;
+  const sentinels = [];
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      request: async () => {
+        seen.requests += 1;
+        seen.held += 1;
+        const sentinel = { released: false };
+        sentinel.release = async () => {
+          if (sentinel.released) return;
+          sentinel.released = true;
+          seen.releases += 1;
+          seen.held -= 1;
+        };
+        sentinels.push(sentinel);
+        return sentinel;
+      },
+    },
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'hidden') return;
+    for (const sentinel of sentinels) {
+      if (!sentinel.released) {
+        sentinel.released = true;
+        seen.held -= 1;
+      }
+    }
+  });
+`;
+
 describe('an exercise group, as a member does it', () => {
   const phone = sharedBrowser();
   let page: Page;
@@ -124,7 +160,10 @@ describe('an exercise group, as a member does it', () => {
     await shown(page, 'exerciseGroup.help').click();
     assert.equal(await shown(page, 'groupControls.sets.value').textContent(), '4 / 4');
     await shown(page, 'groupControls.rest.press').click();
-    const rest = shown(page, 'groupControls.rest.time');
+    await waitForText(shown(page, 'groupControls.rest.time'), /^00:5\d$/);
+    await page.mouse.click(195, 60);
+    // The rest under way counts down on the screen itself, without the sheet.
+    const rest = shown(page, 'groupRest.time');
     await waitForText(rest, /^00:5\d$/);
     const first = await rest.textContent();
     await page.waitForTimeout(1200);
@@ -132,7 +171,6 @@ describe('an exercise group, as a member does it', () => {
     await page.screenshot({ path: artifactPath('exercise-group-rest.png') });
 
     // Back on the timeline, the banner leads to the workout and shows the rest's time.
-    await page.mouse.click(195, 60);
     await shown(page, 'screenHeader.back').click();
     await shown(page, 'screen.workout').waitFor();
     await shown(page, 'screenHeader.back').click();
@@ -314,6 +352,148 @@ describe('an exercise group, as a member does it', () => {
       assert.deepEqual(await cues(), before, 'muted: not a beep nor a buzz');
     } finally {
       await cued.context.close();
+    }
+  });
+
+  it('keeps the screen awake while a group is under way, and lets it dim once left', async () => {
+    const awake = await phone.newPhonePage();
+    try {
+      await awake.context.addInitScript(WAKE_LOCK_SPY);
+      const locks = () =>
+        awake.page.evaluate(
+          () =>
+            (
+              window as unknown as {
+                wakeLocks: { requests: number; releases: number; held: number };
+              }
+            ).wakeLocks,
+        );
+      /** Waits until `held` locks are in force, and `releases` given back when named. */
+      const until = (held: number, releases?: number) =>
+        awake.page.waitForFunction(
+          ([wantHeld, wantReleases]) => {
+            const seen = (window as unknown as { wakeLocks: { held: number; releases: number } })
+              .wakeLocks;
+            return (
+              seen.held === wantHeld && (wantReleases === null || seen.releases === wantReleases)
+            );
+          },
+          [held, releases ?? null] as const,
+        );
+      const setVisibility = (state: 'hidden' | 'visible') =>
+        awake.page.evaluate((value) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, state);
+
+      await signInByEmail(awake.page, MEMBER);
+      await planStored(awake.page, 'Every group type');
+      assert.equal((await locks()).requests, 0, 'no lock on the timeline');
+      await openStartedGroup(awake.page, 'SET');
+      await until(1);
+
+      await setVisibility('hidden');
+      await until(0);
+      await setVisibility('visible');
+      await until(1);
+      assert.equal((await locks()).requests, 2, 'asked again when the page is shown');
+
+      await shown(awake.page, 'screenHeader.back').click();
+      await shown(awake.page, 'screen.workout').waitFor();
+      await until(0, 1);
+      await awake.page.screenshot({ path: artifactPath('exercise-group-awake-left.png') });
+    } finally {
+      await awake.context.close();
+    }
+  });
+
+  it('says a video is unavailable when its file is missing, and when offline before it was kept', async () => {
+    const lost = await phone.newPhonePage();
+    try {
+      // Every clip answers "not found", so none is kept on the device either.
+      await lost.context.route(
+        (url) => /\.(mp4|mov)$/.test(url.pathname),
+        (route) => route.fulfill({ status: 404, body: '' }),
+      );
+      await signInByEmail(lost.page, MEMBER);
+      await planStored(lost.page, 'Every group type');
+      await goInApp(lost.page, await groupPath(lost.page, TOUR, 'SINGLE'));
+      const missing = shown(lost.page, 'videoBlock.missing').first();
+      await missing.waitFor({ timeout: 20000 });
+      assert.match((await missing.textContent()) ?? '', /Video unavailable.*could not be found/);
+      assert.equal(await shown(lost.page, 'videoBlock.spinner').count(), 0);
+      // Once the screen has slid fully in.
+      await lost.page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid="videoBlock.missing"]')).some(
+          (element) => {
+            const { left, width } = element.getBoundingClientRect();
+            return width > 0 && left >= 0 && left + width <= innerWidth;
+          },
+        ),
+      );
+      await lost.page.screenshot({ path: artifactPath('exercise-group-video-missing.png') });
+
+      await goInApp(lost.page, '/workouts');
+      await lost.context.setOffline(true);
+      await goInApp(lost.page, await groupPath(lost.page, TOUR, 'CHIPPER'));
+      const offline = shown(lost.page, 'videoBlock.offline').first();
+      await offline.waitFor({ timeout: 20000 });
+      assert.match((await offline.textContent()) ?? '', /Video unavailable.*back online/);
+      await lost.page.screenshot({ path: artifactPath('exercise-group-video-offline.png') });
+    } finally {
+      await lost.context.close();
+    }
+  });
+
+  it('lays a group out in a phone-wide column on a desktop, its video small and its controls in view', async () => {
+    await openStartedGroup(page, 'SET');
+    /** The screen, its video and its "Done" as drawn, after the screen has slid in. */
+    const measure = async () => {
+      await page.waitForFunction(() => {
+        const done = Array.from(document.querySelectorAll('[data-testid="exerciseGroup.done"]'));
+        return done.some((element) => {
+          const { left, width } = element.getBoundingClientRect();
+          return width > 0 && left >= 0 && left + width <= innerWidth;
+        });
+      });
+      const box = async (testId: string) => {
+        const found = await shown(page, testId).first().boundingBox();
+        assert.ok(found, `${testId} is drawn`);
+        return found;
+      };
+      return {
+        screen: await box('screen.exerciseGroup'),
+        video: await box('videoBlock'),
+        done: await box('exerciseGroup.done'),
+        rest: await box('groupRest'),
+      };
+    };
+
+    const phoneSize = await measure();
+    assert.equal(phoneSize.screen.width, 390, 'a phone is filled edge to edge');
+    assert.ok(phoneSize.done.y + phoneSize.done.height <= 844);
+    await page.screenshot({ path: artifactPath('exercise-group-phone.png') });
+
+    try {
+      // Loaded afresh at desktop size, as a desktop browser opens it.
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await page.reload();
+      await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 10000 });
+      const desktop = await measure();
+      assert.equal(desktop.screen.width, 480, 'a column as wide as a phone');
+      assert.ok(Math.abs(desktop.screen.x - (1440 - 480) / 2) <= 1, 'in the middle');
+      assert.ok(desktop.video.height <= (480 * 9) / 16 + 1, 'the 16:9 video fits the column');
+      assert.ok(desktop.rest.y + desktop.rest.height <= 900, 'the rest above the fold');
+      assert.ok(desktop.done.y + desktop.done.height <= 900, '"Done" above the fold');
+      await page.screenshot({ path: artifactPath('exercise-group-desktop.png') });
+      await goInApp(page, '/workouts');
+      await shown(page, 'workouts.thisWeek').waitFor();
+      await page.screenshot({ path: artifactPath('workouts-timeline-desktop.png') });
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.reload();
+      await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 10000 });
+      await shown(page, 'screen.workouts').waitFor({ timeout: 15000 });
     }
   });
 

@@ -3,7 +3,14 @@ import { before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { cutBackEnd, memberQuery, nothingPending, shown, signInByEmail } from './support/app';
+import {
+  cutBackEnd,
+  memberQuery,
+  nothingPending,
+  shown,
+  signInByEmail,
+  storedPlans,
+} from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 
 const MEMBER = 'workouts.e2e@example.com';
@@ -27,6 +34,20 @@ async function thisWeeksWorkout(page: Page, name: string): Promise<ServerWorkout
   const workout = newest.workouts.find((candidate) => candidate.name === name);
   assert.ok(workout, `this week holds ${name}`);
   return workout;
+}
+
+/** Waits until the plans kept on the device hold `startedAt` as the workout's start. */
+async function heldStart(page: Page, workoutId: string, startedAt: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const plans = await storedPlans<{ workouts?: { id: string; startedAt: string | null }[] }>(
+      page,
+    );
+    const held = plans.flatMap((plan) => plan.workouts ?? []).find((w) => w.id === workoutId);
+    if (held?.startedAt && Date.parse(held.startedAt) === Date.parse(startedAt)) return;
+    if (Date.now() > deadline) throw new Error(`the device never held the start ${startedAt}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 /** This week's plan on the timeline: the row under the bold heading. */
@@ -82,6 +103,18 @@ describe('doing a workout', () => {
     await shown(page, 'screenHeader.activeWorkout').waitFor();
     await shown(page, 'screenHeader.activeWorkout').click();
 
+    // An end is never offered after now: the server holds a start two hours back, so that a
+    // length of 1 h 5 min can be picked; the reloaded workout reads it.
+    await nothingPending(page);
+    const startedAt = new Date(Date.now() - 2 * 60 * 60 * 1000).toUTCString();
+    await memberQuery(
+      page,
+      `mutation { updateUserWorkout(id: ${serverWorkout.id}, startedAt: "${startedAt}") { id } }`,
+    );
+    await page.reload();
+    await shown(page, 'workoutFeedback.message').waitFor({ timeout: 15000 });
+    await heldStart(page, serverWorkout.id, startedAt);
+
     await shown(page, 'workoutFeedback.message').fill('Hips felt looser by the end.');
     await page.getByText('End workout').click();
     // No group of it was marked done, so the app asks first.
@@ -92,6 +125,14 @@ describe('doing a workout', () => {
     await page.getByText('Adjust time').click();
     await page.getByTestId('adjustTime.hours').selectOption('1');
     await page.getByTestId('adjustTime.minutes').selectOption('5');
+    const hours = await page.getByTestId('adjustTime.hours').locator('option').allTextContents();
+    assert.deepEqual(hours, ['0', '1', '2'], 'no length that would end after now');
+    // Once the sheet has slid fully in.
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="adjustTime"]');
+      return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - innerHeight) < 1;
+    });
+    await page.screenshot({ path: artifactPath('workout-adjust-time.png') });
     await page.getByTestId('adjustTime.done').click();
     await page.getByText('01:05:00').waitFor();
     await page.screenshot({ path: artifactPath('workout-complete.png') });

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { COLUMN_MAX_WIDTH } from '@/ui/column';
+import { themeColors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 
 import { AppServices } from './AppServices';
@@ -32,8 +34,10 @@ export function App() {
             {(allLoaded, dependencies) => (
               <>
                 {dependencies.Fonts ? (
-                  <GestureHandlerRootView style={styles.fill}>
-                    <RootNavigator />
+                  <GestureHandlerRootView style={styles.surround}>
+                    <View style={styles.column}>
+                      <RootNavigator />
+                    </View>
                   </GestureHandlerRootView>
                 ) : null}
                 {dependencies.Fonts ? <AppUpdater /> : null}
@@ -50,4 +54,15 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  // A phone fills the column; a wide window shows it in the middle on a quiet ground.
+  surround: { flex: 1, backgroundColor: themeColors['stone-200'] },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: themeColors.white,
+  },
+});

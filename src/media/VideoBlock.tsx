@@ -1,10 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { Media } from '@/api';
 import { log } from '@/platform/log';
+import { networkState } from '@/platform/networkState';
 import { orientationLock } from '@/platform/orientation';
 import { VideoPlayerView } from '@/platform/video';
 import { Text } from '@/ui/Text';
@@ -16,13 +16,37 @@ import { useMediaCacheContext } from './cache';
 /** What a video needs of its media record. */
 export type VideoMedia = Pick<Media, 'src'>;
 
-export type VideoOverlay = 'none' | 'spinner' | 'noMedia' | 'error';
+export type VideoOverlay = 'none' | 'spinner' | 'noMedia' | 'offline' | 'missing';
 
-/** What is drawn over the player until it has loaded. */
-export function videoOverlay(loaded: boolean, hasSource: boolean, failed: boolean): VideoOverlay {
+/** How far a video has come: looked up, handed to the player, loaded, or given up on. */
+export interface VideoProgress {
+  loaded: boolean;
+  hasSource: boolean;
+  /** No address to play, or the player could not play it. */
+  failed: boolean;
+  connected: boolean;
+}
+
+/** What is drawn over the player until it has loaded; a failure says whether signal would help. */
+export function videoOverlay({
+  loaded,
+  hasSource,
+  failed,
+  connected,
+}: VideoProgress): VideoOverlay {
   if (loaded) return 'none';
-  if (hasSource) return 'spinner';
-  return failed ? 'error' : 'noMedia';
+  if (!hasSource) return 'noMedia';
+  if (!failed) return 'spinner';
+  return connected ? 'missing' : 'offline';
+}
+
+// A player that neither plays nor fails by then is given up on, so nothing spins for ever.
+export const VIDEO_GIVE_UP_MS = 20_000;
+
+function useConnected(): boolean {
+  const [connected, setConnected] = useState(true);
+  useEffect(() => networkState.watch(setConnected), []);
+  return connected;
 }
 
 const backToPortrait = () => {
@@ -36,11 +60,20 @@ const letRotate = () => {
 
 /** An exercise video from the cache or a signed address, 16:9 across the full width. */
 export function VideoBlock({ media }: { media?: VideoMedia | null }) {
-  const { getVideoFromCache } = useMediaCacheContext();
+  const { getVideoFromCache, isCacheReady } = useMediaCacheContext();
+  const connected = useConnected();
   const [address, setAddress] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Counts the returns of signal, so a video given up on without it is looked up again.
+  const [attempt, setAttempt] = useState(0);
   const src = media?.src || undefined;
+
+  const wasConnected = useRef(connected);
+  useEffect(() => {
+    if (connected && !wasConnected.current) setAttempt((count) => count + 1);
+    wasConnected.current = connected;
+  }, [connected]);
 
   useEffect(() => {
     setAddress(undefined);
@@ -51,23 +84,36 @@ export function VideoBlock({ media }: { media?: VideoMedia | null }) {
     // A new cache accessor (the cache becoming ready) asks again.
     getVideoFromCache(src).then(
       (found) => {
-        if (current && found) setAddress(found);
+        if (!current) return;
+        if (found) setAddress(found);
+        // Before the cache is ready no address comes; after, none is to be had.
+        else if (isCacheReady) setFailed(true);
       },
-      (error: unknown) => log.warn('could not get a video address', error),
+      (error: unknown) => {
+        log.warn('could not get a video address', error);
+        if (current) setFailed(true);
+      },
     );
+    const givingUp = setTimeout(() => {
+      if (current) setFailed(true);
+    }, VIDEO_GIVE_UP_MS);
     return () => {
       current = false;
+      clearTimeout(givingUp);
     };
-  }, [src, getVideoFromCache]);
+  }, [src, getVideoFromCache, isCacheReady, attempt]);
 
-  const overlay = videoOverlay(loaded, Boolean(src), failed);
+  const overlay = videoOverlay({ loaded, hasSource: Boolean(src), failed, connected });
   return (
     <View testID="videoBlock" style={[tw`w-full bg-black`, { aspectRatio: 16 / 9 }]}>
       <VideoPlayerView
         testID="videoBlock.player"
         source={address}
         muted
-        onLoad={() => setLoaded(true)}
+        onLoad={() => {
+          setLoaded(true);
+          setFailed(false);
+        }}
         onError={() => setFailed(true)}
         onFullscreenEnter={letRotate}
         onFullscreenExit={backToPortrait}
@@ -77,7 +123,7 @@ export function VideoBlock({ media }: { media?: VideoMedia | null }) {
         <View
           pointerEvents="none"
           testID={`videoBlock.${overlay}`}
-          style={tw`absolute inset-0 items-center justify-center`}
+          style={tw`absolute inset-0 items-center justify-center px-6`}
         >
           {overlay === 'spinner' ? (
             <ActivityIndicator color={themeColors.white} accessibilityLabel="Loading" />
@@ -90,9 +136,22 @@ export function VideoBlock({ media }: { media?: VideoMedia | null }) {
               </Text>
             </>
           ) : null}
-          {/* "exclamationcircle" under the icon font's current name. */}
-          {overlay === 'error' ? (
-            <AntDesign name="exclamation-circle" size={32} color={themeColors.white} />
+          {overlay === 'offline' || overlay === 'missing' ? (
+            <View accessible accessibilityRole="text" style={tw`items-center`}>
+              <Feather
+                name={overlay === 'offline' ? 'wifi-off' : 'video-off'}
+                size={32}
+                color={themeColors.white}
+              />
+              <Text weight="bold" color="white" style={tw`mt-2`}>
+                Video unavailable
+              </Text>
+              <Text color="white" size="sm" style={tw`mt-1 text-center`}>
+                {overlay === 'offline'
+                  ? 'It will load once you are back online.'
+                  : 'This video could not be found.'}
+              </Text>
+            </View>
           ) : null}
         </View>
       )}

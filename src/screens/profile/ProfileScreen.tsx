@@ -1,7 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, Switch, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 
 import { useGetUser, useUpdateUser } from '@/api';
 import { toIntArgument } from '@/core/ids';
@@ -19,6 +19,7 @@ import { getInitials } from '@/ui/initials';
 import { ScreenHeader } from '@/plan/workoutHeader/ScreenHeader';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
+import { Toggle } from '@/ui/Toggle';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
@@ -193,16 +194,11 @@ export function ProfileScreen({ navigation }: Props) {
             {downloads.updating || userFetching ? (
               <Spinner testID="profile.downloadsLoading" />
             ) : (
-              <Switch
+              <Toggle
                 testID="profile.downloads"
                 accessibilityLabel="Download videos?"
                 value={Boolean(record?.allowOfflineCaching)}
                 onValueChange={(value) => void downloads.setAllowOfflineCaching(value)}
-                trackColor={{
-                  true: themeColors['brand_brown-500'],
-                  false: themeColors['stone-300'],
-                }}
-                thumbColor={themeColors.white}
                 hitSlop={20}
               />
             )}
@@ -217,16 +213,11 @@ export function ProfileScreen({ navigation }: Props) {
                 Kept on this device.
               </Text>
             </View>
-            <Switch
+            <Toggle
               testID="profile.timerCues"
               accessibilityLabel="Timer sounds and vibration"
               value={!cuesMuted}
               onValueChange={(on) => setCuesMuted(!on)}
-              trackColor={{
-                true: themeColors['brand_brown-500'],
-                false: themeColors['stone-300'],
-              }}
-              thumbColor={themeColors.white}
               hitSlop={20}
             />
           </View>

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useWeightUnit } from '@/plan/history';
 import { Ionicons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
+import { Toggle } from '@/ui/Toggle';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
 
@@ -33,13 +34,11 @@ export function ProgressSettings({ onOpenProgress }: { onOpenProgress: () => voi
             Show weights in pounds instead of kilograms on this device.
           </Text>
         </View>
-        <Switch
+        <Toggle
           testID="profile.pounds"
           accessibilityLabel="Weights in pounds"
           value={unit === 'lb'}
           onValueChange={(pounds) => setUnit(pounds ? 'lb' : 'kg')}
-          trackColor={{ true: themeColors['brand_brown-500'], false: themeColors['stone-300'] }}
-          thumbColor={themeColors.white}
           hitSlop={20}
         />
       </View>

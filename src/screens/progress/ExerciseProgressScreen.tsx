@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { FlatList, useWindowDimensions, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { dayjs } from '@/core/dates';
 import {
@@ -16,6 +16,7 @@ import {
 } from '@/plan/history';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { ScreenHeader, ScreenHeaderBackButton } from '@/plan/workoutHeader/ScreenHeader';
+import { useColumnWidth } from '@/ui/column';
 import { Text } from '@/ui/Text';
 import { tw } from '@/ui/tw';
 
@@ -68,7 +69,7 @@ export function ExerciseProgressScreen() {
   const templateId = String(params?.templateId ?? '');
   const { items } = usePersistedPlan();
   const [unit] = useWeightUnit();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const history = useMemo(
     () => exerciseHistories(items).find((entry) => entry.templateId === templateId),
     [items, templateId],

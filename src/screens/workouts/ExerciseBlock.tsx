@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { ExerciseGroup } from '@/api';
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -14,6 +14,8 @@ export interface ExerciseBlockProps {
   planId: string;
   title: string | React.ReactElement | null | undefined;
   subheading: readonly string[] | string | React.ReactElement;
+  /** Outer spacing, such as the gap a list gives between blocks. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const SUBHEADING_TEXT = { color: themeColors['stone-500'], fontSize: 13 };
@@ -25,7 +27,13 @@ function Subheading({ value }: { value: ExerciseBlockProps['subheading'] }) {
 }
 
 /** An exercise group on the workout screen; green once the group has a status. */
-export function ExerciseBlock({ exerciseGroup, planId, title, subheading }: ExerciseBlockProps) {
+export function ExerciseBlock({
+  exerciseGroup,
+  planId,
+  title,
+  subheading,
+  style,
+}: ExerciseBlockProps) {
   const done = Boolean(exerciseGroup.status);
   const open = () => {
     if (exerciseGroup.id == null || !navigationRef.isReady()) return;
@@ -46,6 +54,7 @@ export function ExerciseBlock({ exerciseGroup, planId, title, subheading }: Exer
       style={[
         tw`flex-row items-center rounded-xl border bg-white p-4`,
         { borderColor: themeColors[done ? 'theme-green-dark' : 'brand_brown-300'] },
+        style,
       ]}
     >
       <View style={tw`flex-1`}>

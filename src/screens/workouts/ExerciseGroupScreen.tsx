@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
@@ -29,8 +30,10 @@ import {
   type GroupFeedbackValues,
 } from './exerciseGroup/controlsReducer';
 import { ExerciseGroupHelpSheet } from './exerciseGroup/ExerciseGroupHelpSheet';
+import { GroupRest } from './exerciseGroup/GroupRest';
 import { GroupScore } from './exerciseGroup/GroupScore';
 import { useControls } from './exerciseGroup/useControls';
+import { useScreenAwake } from './exerciseGroup/useScreenAwake';
 import { ExerciseGroupFeedbackView } from './feedback';
 import { WorkoutMessage } from './WorkoutMessage';
 
@@ -77,6 +80,9 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
     },
     [],
   );
+  // Lit while the member trains on this group; a screen under another gives it back.
+  const focused = useIsFocused();
+  useScreenAwake(Boolean(group && workout?.startedAt && !workout.endedAt) && focused);
 
   if (!group) {
     return (
@@ -170,6 +176,7 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
         <View style={tw`mt-3`}>
           <CircuitTimerControl group={group} editAllowed={started} />
         </View>
+        <GroupRest group={group} editAllowed={started} />
         <GroupScore
           group={group}
           controls={controls}

@@ -58,7 +58,7 @@ describe('WorkoutCompleteScreen', () => {
   it('leaves at once without sending when nothing was adjusted', () => {
     renderScreen();
     expect(screen.getByTestId('workoutComplete.duration')).toHaveTextContent(
-      '42m  Workout duration',
+      '42m Workout duration',
     );
     fireEvent.press(screen.getByText('Done'));
     expect(outbox.added).toHaveLength(0);

@@ -18,7 +18,7 @@ import { showToast } from '@/ui/toast';
 import { tw } from '@/ui/tw';
 
 import { AdjustTimeModal } from './AdjustTimeModal';
-import { adjustedEnd, adjustedLength, shownDuration } from './completion';
+import { adjustedEnd, adjustedLength, longestAdjustment, shownDuration } from './completion';
 import { WorkoutAchievements } from './WorkoutAchievements';
 
 type Props = NativeStackScreenProps<WorkoutStackParamList, 'WorkoutCompleteScreen'>;
@@ -31,6 +31,11 @@ export function WorkoutCompleteScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [isVisible, setVisible] = useState(false);
   const [adjustedTime, setAdjustedTime] = useState<DurationParts>();
+  const [longest, setLongest] = useState(0);
+  const openAdjust = () => {
+    setLongest(longestAdjustment(startedAt, Date.now()));
+    setVisible(true);
+  };
   const { items } = usePersistedPlan();
   const { addWorkoutChange } = useOutbox();
 
@@ -91,7 +96,7 @@ export function WorkoutCompleteScreen({ route, navigation }: Props) {
           testID="workoutComplete.adjust"
           label="Adjust time"
           labelStyle={tw`underline opacity-65`}
-          onPress={() => setVisible(true)}
+          onPress={openAdjust}
           style={tw`mt-3`}
         />
         <WorkoutAchievements workoutId={workoutId} />
@@ -110,6 +115,7 @@ export function WorkoutCompleteScreen({ route, navigation }: Props) {
         setVisible={setVisible}
         adjustedTime={adjustedTime}
         onChangeAdjustedTime={setAdjustedTime}
+        longest={longest}
       />
     </View>
   );

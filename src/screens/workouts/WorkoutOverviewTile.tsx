@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/ui/icons';
 import type { Workout } from '@/api';
@@ -38,6 +38,8 @@ export interface WorkoutOverviewTileProps {
   listItems?: readonly string[];
   isCompleted: boolean;
   messageCount?: number;
+  /** Outer spacing, such as the gap a list gives between tiles. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A workout on the timeline; a press opens it. */
@@ -47,6 +49,7 @@ export function WorkoutOverviewTile({
   listItems,
   isCompleted,
   messageCount = 0,
+  style,
 }: WorkoutOverviewTileProps) {
   const open = () => {
     if (workout.id == null || workout.planId == null || !navigationRef.isReady()) return;
@@ -60,7 +63,7 @@ export function WorkoutOverviewTile({
       testID={`workoutTile.${workout.id}`}
       accessibilityRole="button"
       onPress={open}
-      style={tw`rounded-xl border border-brand_brown-300 bg-white p-4`}
+      style={[tw`rounded-xl border border-brand_brown-300 bg-white p-4`, style]}
     >
       <View style={tw`flex-row items-center`}>
         <View style={tw`flex-1`}>

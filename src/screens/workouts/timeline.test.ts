@@ -45,7 +45,7 @@ describe('tiles', () => {
         endedAt: '2026-03-03T06:05:00Z',
         targetDuration: 3600,
       },
-      ['3rd March', '1h 5m ', 'Target 60m'],
+      ['3rd March', '1h 5m', 'Target 60m'],
     ],
     [{ startedAt: 'not a date', endedAt: null, targetDuration: null }, []],
   ])('subheading of %j', (fields, pieces) => {

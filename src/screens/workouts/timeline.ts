@@ -72,7 +72,8 @@ export function workoutSubheading(workout: Workout): string[] {
   const start = parseUtc(workout.startedAt);
   if (start.isValid()) pieces.push(start.local().locale('en').format('Do MMMM'));
   if (workout.startedAt && workout.endedAt) {
-    pieces.push(getCurrentWorkoutDuration(workout.endedAt, workout.startedAt));
+    // The duration's label ends in a space of its own, which the bullet's spacing would double.
+    pieces.push(getCurrentWorkoutDuration(workout.endedAt, workout.startedAt).trim());
   }
   const target = workout.targetDuration;
   if (typeof target === 'number' && Number.isFinite(target) && target !== 0) {

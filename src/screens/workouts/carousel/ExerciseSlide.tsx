@@ -5,11 +5,11 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { Exercise, ExerciseGroup } from '@/api';
+import { useColumnWidth } from '@/ui/column';
 import { VideoBlock } from '@/media/VideoBlock';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
@@ -63,7 +63,7 @@ export function ExerciseSlide({
   onChange: (id: number, entry: ExerciseControlsEntry) => void;
   editAllowed: boolean;
 }) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   const width = Math.round(windowWidth * SLIDE_SHARE);
   const items = useMemo(() => progressionItems(exercise), [exercise]);
   const start = targetIndex(items, exercise);

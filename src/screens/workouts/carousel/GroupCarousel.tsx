@@ -1,13 +1,8 @@
 import React, { useCallback, useImperativeHandle, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-native';
 
 import type { Exercise, ExerciseGroup } from '@/api';
+import { useColumnWidth } from '@/ui/column';
 
 import type { ExerciseControlsEntry } from '../exerciseGroup/controlsReducer';
 import { ExerciseSlide } from './ExerciseSlide';
@@ -32,7 +27,7 @@ export function GroupCarousel({
   setExerciseControls: (id: number, entry: ExerciseControlsEntry) => void;
   editAllowed: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const exercises = group.exercises ?? [];
   const several = exercises.length > 1;
   const [index, setIndex] = useState(0);

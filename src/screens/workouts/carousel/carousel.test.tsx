@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '@/ui/column';
 import { makeExercise, makeGroup, makeTemplate } from '@test/records';
 import { fireEvent, render, screen } from '@test/render';
 
@@ -13,6 +14,9 @@ const exercise = (id: string, name: string) =>
     exerciseTemplateId: Number(id),
     exerciseTemplate: makeTemplate({ id, name, unit: 'WEIGHT' }),
   });
+
+// The test's window (750 wide) is wider than the app's column, so a slide is the column's width.
+const SLIDE = COLUMN_MAX_WIDTH;
 
 describe('GroupCarousel', () => {
   it.each([
@@ -49,8 +53,8 @@ describe('GroupCarousel', () => {
       fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x, y: 0 },
-          contentSize: { width: 2250, height: 500 },
-          layoutMeasurement: { width: 750, height: 500 },
+          contentSize: { width: 3 * SLIDE, height: 500 },
+          layoutMeasurement: { width: SLIDE, height: 500 },
         },
       });
     const shows = (name: string, mark: string) => {
@@ -64,15 +68,16 @@ describe('GroupCarousel', () => {
     fireEvent.press(screen.getByTestId('groupControl.next'));
     shows('Swing', '3 / 3');
     expect(scrolled.mock.calls.map(([to]) => (to as { offset: number }).offset)).toEqual([
-      750, 1500,
+      SLIDE,
+      2 * SLIDE,
     ]);
     expect(screen.getByTestId('groupControl.next')).toBeDisabled();
     // The slide passed over on the way does not pull the bar back.
-    scrollTo(750);
+    scrollTo(SLIDE);
     shows('Swing', '3 / 3');
 
     fireEvent.press(screen.getByTestId('groupControl.prev'));
-    scrollTo(750);
+    scrollTo(SLIDE);
     shows('Run', '2 / 3');
     // A swipe settles where the finger left it.
     fireEvent(list, 'scrollBeginDrag');

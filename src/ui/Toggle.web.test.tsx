@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react';
+import React from 'react';
+
+import { Toggle } from './Toggle';
+
+// The browser's switch draws its thumb as the one round child of the track's root.
+const colours = (root: HTMLElement) =>
+  Array.from(root.querySelectorAll<HTMLElement>('div')).map(
+    (element) => window.getComputedStyle(element).backgroundColor,
+  );
+
+describe('Toggle in the browser build', () => {
+  it.each([true, false])('on %p: a white thumb, never the web’s own teal', (value) => {
+    render(<Toggle testID="toggle" value={value} onValueChange={() => undefined} />);
+    const drawn = colours(screen.getByTestId('toggle'));
+    expect(drawn).toContain('rgb(255, 255, 255)');
+    expect(drawn).not.toContain('rgb(0, 150, 136)');
+    expect(drawn).toContain(value ? 'rgb(204, 174, 138)' : 'rgb(214, 211, 209)');
+  });
+});
