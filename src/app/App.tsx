@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '@/ui/toast';
 
 import { AppServices } from './AppServices';
 import { AppUpdater } from './AppUpdater';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { markNavigationReady } from '@/core/navigation/navigationReadiness';
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -32,9 +32,9 @@ export function App() {
             {(allLoaded, dependencies) => (
               <>
                 {dependencies.Fonts ? (
-                  <GestureHandlerRootView style={styles.fill}>
+                  <GestureRoot style={styles.fill}>
                     <RootNavigator />
-                  </GestureHandlerRootView>
+                  </GestureRoot>
                 ) : null}
                 {dependencies.Fonts ? <AppUpdater /> : null}
                 {/* Once the first screen is up, the rest of the app is fetched for offline use. */}
