@@ -1,7 +1,10 @@
-// Metro's defaults for Expo, with one change to what is bundled.
+// Metro's defaults for Expo, with two changes to what is bundled.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The icon fonts for browsers are compressed web fonts (src/ui/icons/fonts.web.ts).
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
 // Without a DSN error reporting never loads its client (src/platform/errorReporting), but a
 // phone bundle holds every module it may import, loaded or not: leave the library out of it.

@@ -1,8 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { AntDesign, Feather } from '@/ui/icons';
 import type { Media } from '@/api';
 import { log } from '@/platform/log';
 import { orientationLock } from '@/platform/orientation';

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { AntDesign } from '@/ui/icons';
 import type { Exercise, ExerciseGroup } from '@/api';
 import { VideoBlock } from '@/media/VideoBlock';
 import { themeColors } from '@/ui/theme';
