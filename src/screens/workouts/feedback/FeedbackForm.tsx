@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
@@ -13,10 +12,10 @@ import {
   type FeedbackRecord,
   type FeedbackValues,
   type StatusDisplayText,
-  feedbackSchema,
   feedbackValuesFrom,
   sameFeedbackValues,
 } from './feedbackValues';
+import { lazyFeedbackResolver } from './feedbackRules';
 import { PickerInput } from './PickerInput';
 import { RatingQuestion } from './RatingQuestion';
 import { TextArea } from './TextArea';
@@ -66,14 +65,14 @@ export function FeedbackForm({
 }: FeedbackFormProps) {
   const { user } = useCurrentUser();
   const memberId = user?.id;
-  const schema = useMemo(() => feedbackSchema(statuses), [statuses]);
+  const resolver = useMemo(() => lazyFeedbackResolver(statuses), [statuses]);
   const taken = useMemo(
     () => feedbackValuesFrom(record, statuses, defaultStatus, memberId),
     [record, statuses, defaultStatus, memberId],
   );
   const { control, handleSubmit, reset, formState } = useForm<FeedbackValues>({
     defaultValues: feedbackValuesFrom(null, statuses, defaultStatus, memberId),
-    resolver: zodResolver(schema),
+    resolver,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
