@@ -78,7 +78,9 @@ export function FeedbackForm({
   });
   useResetFromRecord(reset, record, taken);
 
-  const hasErrors = Object.keys(formState.errors).length > 0;
+  // A root error says the rules could not be loaded: sending again is how to retry.
+  const hasErrors = Object.keys(formState.errors).some((field) => field !== 'root');
+  const error = formState.errors.message?.message ?? formState.errors.root?.message;
   const displayOf = (value: string) => statuses.find(([, v]) => v === value)?.[0] ?? '';
   const valueOf = (display: string) => statuses.find(([text]) => text === display)?.[1];
 
@@ -147,9 +149,9 @@ export function FeedbackForm({
           )}
         />
       </View>
-      {formState.errors.message?.message ? (
+      {error ? (
         <Text testID={`${testID}.error`} color="red" style={tw`mt-3`}>
-          {formState.errors.message.message}
+          {error}
         </Text>
       ) : null}
       <View style={tw`mt-4`}>

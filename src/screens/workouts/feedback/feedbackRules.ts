@@ -1,6 +1,8 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { Resolver } from 'react-hook-form';
 
+import { log } from '@/platform/log';
+
 import type { FeedbackValues, StatusDisplayText } from './feedbackValues';
 
 // The rules come with the validation library, a large part of the signed-in screens that no
@@ -18,15 +20,32 @@ export function loadFeedbackRules(): Promise<Rules> {
   return loading;
 }
 
-/** The form's resolver, which loads the rules the first time the form is checked. */
+export const RULES_UNREACHABLE = 'Could not check the form. Try again when you have a connection.';
+
+/**
+ * The form's resolver, which loads the rules the first time the form is checked. Should they be
+ * out of reach, the form is refused with a root error, and the next check tries again.
+ */
 export function lazyFeedbackResolver(
   statuses: StatusDisplayText<string>,
+  load: () => Promise<Rules> = loadFeedbackRules,
 ): Resolver<FeedbackValues> {
   let resolver: Resolver<FeedbackValues> | null = null;
   return async (values, context, options) => {
-    resolver ??= zodResolver<FeedbackValues, unknown, FeedbackValues>(
-      (await loadFeedbackRules()).feedbackSchema(statuses),
-    );
+    if (!resolver) {
+      try {
+        const rules = await load();
+        resolver = zodResolver<FeedbackValues, unknown, FeedbackValues>(
+          rules.feedbackSchema(statuses),
+        );
+      } catch (error: unknown) {
+        log.warn('could not load the feedback rules', error);
+        return {
+          values: {},
+          errors: { root: { type: 'unreachable', message: RULES_UNREACHABLE } },
+        };
+      }
+    }
     return resolver(values, context, options);
   };
 }
