@@ -14,15 +14,22 @@ const NATIVE_MODULES = [
   '@sentry/*',
 ];
 
-// The large icon families' whole glyph maps would be bundled; the index bundles all.
+// Every icon comes from '@/ui/icons', whose fonts hold only the glyphs drawn: a family's own
+// module would bundle its whole glyph map and font, and the index bundles all of them.
 const ICON_FAMILIES = [
   '@expo/vector-icons',
-  '@expo/vector-icons/Ionicons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@expo/vector-icons/MaterialIcons',
+  ...[
+    'Ionicons',
+    'MaterialCommunityIcons',
+    'MaterialIcons',
+    'AntDesign',
+    'Feather',
+    'Entypo',
+    'Foundation',
+  ].map((family) => `@expo/vector-icons/${family}`),
 ].map((name) => ({
   name,
-  message: "Use the glyph subsets of '@/ui/icons' (add the glyph there).",
+  message: "Use the icon sets of '@/ui/icons' (add the glyph to its glyphs.ts).",
 }));
 const DEVICE_MODULES = {
   group: NATIVE_MODULES,
@@ -92,6 +99,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: ICON_FAMILIES, patterns: [DEVICE_MODULES] }],
     },
+  },
+  {
+    // The icon fonts for browsers, an asset type Metro is told of in metro.config.js.
+    files: ['src/ui/icons/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
   },
   {
     // The device layer, and the status bar element of the root, which is a view, not a facility.

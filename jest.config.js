@@ -37,6 +37,11 @@ const projects = [
     ...shared,
     displayName: 'web',
     preset: 'jest-expo/web',
+    // The preset's, plus the icon fonts the browser build takes as compressed web fonts.
+    transform: {
+      ...require('jest-expo/web/jest-preset').transform,
+      '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    },
     transformIgnorePatterns: presetTransformIgnore('web'),
     testEnvironment: '<rootDir>/jest/environment/web.js',
     // Our mapping replaces the preset's, so restate its react-native-web alias.

@@ -27,3 +27,12 @@ export function startBundleSize(buildDir: string): BundleSize {
     .reduce((sum, name) => sum + fs.statSync(path.join(jsDir, name)).size, 0);
   return { raw, gzip, allRaw };
 }
+
+/** The phone's JavaScript: the Hermes bytecode of an Android export. */
+export function phoneBundleSize(buildDir: string): number {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
+    .reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+}

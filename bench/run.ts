@@ -1,151 +1,90 @@
 // `npm run bench`: every figure as a ratio against its baseline or floor, measured in this run.
-// BENCH_ONLY=start,store,outbox,history,timer,render,chat runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
+// BENCH_ONLY=start,phone,store,outbox,history,timer,render,chat runs some sections; BENCH_STARTS
+// and BENCH_ROUNDS set the counts. The figures are also kept in .tmp/bench/figures.json, from
+// which `npm run bench:readme` writes the README's table.
+import fs from 'node:fs';
+import os from 'node:os';
+
 import { launchBrowser } from '../e2e/support/browser';
 import { measureBodySplit } from './bodySplit';
-import { startBundleSize } from './bundle';
 import { measureCountdown } from './countdown';
 import { measurePlanStore } from './planStore';
 import { measureRenders } from './renders';
-import { LINKS, measureStarts, type StartTarget } from './startup';
-import { buildBoth } from './support/builds';
-import { serve } from './support/serve';
+import { phoneFigures, startFigures } from './start';
+import { BENCH_TMP, FIGURES_FILE } from './support/builds';
 import { type Figure, printFigures } from './support/stats';
 
 const STARTS = Number(process.env.BENCH_STARTS ?? 7);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (section: string) => only.length === 0 || only.includes(section);
-/** The splash overlay must stay up this long after everything is settled. */
-const SPLASH_HOLD_MS = 1000;
 const OUTBOX_LAB = './lab/outbox';
 const HISTORY_LAB = './lab/history';
 
-async function startFigures(): Promise<Figure[]> {
-  console.log('Building the app and the bare baseline (production web exports)...');
-  const builds = buildBoth();
-  const app = startBundleSize(builds.app);
-  const bare = startBundleSize(builds.baseline);
-  const figures: Figure[] = [
-    {
-      name: 'JS at start, raw',
-      value: app.raw,
-      unit: 'KB',
-      against: 'bare app',
-      baseline: bare.raw,
-    },
-    {
-      name: 'JS at start, gzip',
-      value: app.gzip,
-      unit: 'KB',
-      against: 'bare app',
-      baseline: bare.gzip,
-      goal: 1.3,
-    },
-    {
-      name: 'JS in all chunks, raw',
-      value: app.allRaw,
-      unit: 'KB',
-      against: 'bare app',
-      baseline: bare.allRaw,
-    },
-  ];
-
-  const appServer = await serve(builds.app);
-  const bareServer = await serve(builds.baseline);
+async function inBrowser(
+  measure: (browser: Awaited<ReturnType<typeof launchBrowser>>) => Promise<Figure[]>,
+): Promise<Figure[]> {
   const browser = await launchBrowser();
   try {
-    const targets: Record<'app' | 'baseline', StartTarget> = {
-      app: {
-        url: appServer.url,
-        welcome: '[data-testid="onboarding.loginSignup"]',
-        splash: '[data-testid="splash.overlay"]',
-      },
-      baseline: { url: bareServer.url, welcome: '[data-testid="baseline.welcome"]', splash: null },
-    };
-    for (const link of LINKS) {
-      console.log(`Starting both ${STARTS} times each (${link.name})...`);
-      const starts = await measureStarts(browser, targets, link, STARTS);
-      figures.push(
-        {
-          name: `first text (${link.name})`,
-          value: starts.app.firstText,
-          unit: 'ms',
-          against: 'bare app',
-          baseline: starts.baseline.firstText,
-        },
-        {
-          name: `welcome visible (${link.name})`,
-          value: starts.app.welcomeVisible,
-          unit: 'ms',
-          against: 'bare app',
-          baseline: starts.baseline.welcomeVisible,
-        },
-        {
-          name: `welcome visible less splash hold (${link.name})`,
-          value: starts.app.welcomeVisible - SPLASH_HOLD_MS,
-          unit: 'ms',
-          against: 'bare app',
-          baseline: starts.baseline.welcomeVisible,
-          goal: 1.2,
-        },
-      );
-    }
-  } finally {
-    await browser.close();
-    await appServer.close();
-    await bareServer.close();
-  }
-  return figures;
-}
-
-async function storeFigures(): Promise<Figure[]> {
-  console.log(`Measuring the plan store in Chromium (${ROUNDS} rounds)...`);
-  const browser = await launchBrowser();
-  try {
-    return await measurePlanStore(browser, ROUNDS);
+    return await measure(browser);
   } finally {
     await browser.close();
   }
 }
 
-async function timerFigures(): Promise<Figure[]> {
-  console.log('Running a countdown on a busy main thread...');
-  const browser = await launchBrowser();
-  try {
-    return await measureCountdown(browser);
-  } finally {
-    await browser.close();
-  }
+// Type-checked with the app they measure, whose imports Node's type-check cannot follow.
+async function lab<Name extends string>(
+  module: string,
+  name: Name,
+): Promise<(rounds: number) => Promise<Figure[]>> {
+  const loaded = (await import(module)) as Record<Name, (rounds: number) => Promise<Figure[]>>;
+  return loaded[name];
 }
+
+/** The sections in the order they run; each says what it does and gives its figures. */
+const SECTIONS: Record<string, { title: string; run: () => Promise<Figure[]> | Figure[] }> = {
+  start: { title: 'The start on the web', run: () => startFigures(STARTS) },
+  phone: { title: 'The phone bundle', run: phoneFigures },
+  store: {
+    title: `Measuring the plan store in Chromium (${ROUNDS} rounds)`,
+    run: () => inBrowser((browser) => measurePlanStore(browser, ROUNDS)),
+  },
+  outbox: {
+    title: `Keeping and restoring pending changes (${ROUNDS} rounds)`,
+    run: async () => (await lab(OUTBOX_LAB, 'measureOutbox'))(ROUNDS),
+  },
+  history: {
+    title: 'Computing the history of 500 recorded plans',
+    run: async () => (await lab(HISTORY_LAB, 'measureHistory'))(ROUNDS),
+  },
+  timer: {
+    title: 'Running a countdown on a busy main thread',
+    run: () => inBrowser(measureCountdown),
+  },
+  render: { title: 'Counting renders under Jest', run: measureRenders },
+  chat: { title: 'Splitting chat bodies into runs', run: () => measureBodySplit(ROUNDS) },
+};
 
 async function main(): Promise<void> {
+  const unknown = only.filter((name) => !(name in SECTIONS));
+  if (unknown.length > 0) throw new Error(`unknown bench sections: ${unknown.join(', ')}`);
+  const load = os.loadavg()[0];
   const figures: Figure[] = [];
-  if (wanted('start')) figures.push(...(await startFigures()));
-  if (wanted('store')) figures.push(...(await storeFigures()));
-  if (wanted('outbox')) {
-    console.log(`Keeping and restoring pending changes (${ROUNDS} rounds)...`);
-    // Type-checked with the app it measures, whose imports Node's type-check cannot follow.
-    const lab = (await import(OUTBOX_LAB)) as { measureOutbox(rounds: number): Promise<Figure[]> };
-    figures.push(...(await lab.measureOutbox(ROUNDS)));
+  for (const [name, section] of Object.entries(SECTIONS)) {
+    if (only.length > 0 && !only.includes(name)) continue;
+    console.log(`${section.title}...`);
+    figures.push(...(await section.run()));
   }
-  if (wanted('history')) {
-    console.log('Computing the history of 500 recorded plans...');
-    const lab = (await import(HISTORY_LAB)) as {
-      measureHistory(rounds: number): Promise<Figure[]>;
-    };
-    figures.push(...(await lab.measureHistory(ROUNDS)));
-  }
-  if (wanted('timer')) figures.push(...(await timerFigures()));
-  if (wanted('render')) {
-    console.log('Counting renders under Jest...');
-    figures.push(...measureRenders());
-  }
-  if (wanted('chat')) {
-    console.log('Splitting chat bodies into runs...');
-    figures.push(...measureBodySplit(ROUNDS));
-  }
+  const after = os.loadavg()[0];
   console.log('');
   printFigures(figures);
+  console.log(
+    `\nMachine: ${os.cpus().length} cores, load ${load.toFixed(1)} at the start and ${after.toFixed(1)} at the end.`,
+  );
+  fs.mkdirSync(BENCH_TMP, { recursive: true });
+  fs.writeFileSync(
+    FIGURES_FILE,
+    JSON.stringify({ cores: os.cpus().length, load: [load, after], figures }, null, 2),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -5,8 +5,10 @@ import { median } from './support/stats';
 
 export interface StartupSample {
   firstText: number;
-  /** The welcome screen is on screen and no splash covers it. */
-  welcomeVisible: number;
+  /** The welcome screen is there and the splash has begun to leave (or there is none). */
+  splashLeaving: number;
+  /** The welcome screen is there and the splash has gone altogether, its slide over. */
+  welcomeUncovered: number;
 }
 
 export interface Link {
@@ -25,21 +27,24 @@ export const LINKS: readonly Link[] = [
 
 // Checked once per frame from navigation start; times are milliseconds since navigation.
 // A plain script text: a compiled function could carry helpers the page does not have.
-const watchStart = (welcome: string, splash: string | null): string => `
+const watchStart = (target: StartTarget): string => `
   (() => {
     const marks = {};
     window.__startMarks = marks;
-    const welcome = ${JSON.stringify(welcome)};
-    const splash = ${JSON.stringify(splash)};
+    const welcome = ${JSON.stringify(target.welcome)};
+    const drawn = ${JSON.stringify(target.splash?.drawn ?? null)};
+    const leaving = ${JSON.stringify(target.splash?.leaving ?? null)};
+    const present = (selector) => selector !== null && document.querySelector(selector) !== null;
     const check = () => {
       const now = performance.now();
       const root = document.getElementById('root');
       if (marks.firstText === undefined && root && root.innerText.trim().length > 0)
         marks.firstText = now;
-      if (marks.welcomeVisible === undefined && document.querySelector(welcome) &&
-          (splash === null || !document.querySelector(splash)))
-        marks.welcomeVisible = now;
-      if (marks.welcomeVisible === undefined) requestAnimationFrame(check);
+      if (document.querySelector(welcome) && !present(drawn)) {
+        if (marks.splashLeaving === undefined) marks.splashLeaving = now;
+        if (!present(leaving)) marks.welcomeUncovered = now;
+      }
+      if (marks.welcomeUncovered === undefined) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();
@@ -48,7 +53,8 @@ const watchStart = (welcome: string, splash: string | null): string => `
 export interface StartTarget {
   url: string;
   welcome: string;
-  splash: string | null;
+  /** The splash while it is drawn, and while it slides away; none for an app without one. */
+  splash: { drawn: string; leaving: string } | null;
 }
 
 export async function measureStart(
@@ -66,9 +72,9 @@ export async function measureStart(
         ...link.conditions,
       });
     }
-    await page.addInitScript({ content: watchStart(target.welcome, target.splash) });
+    await page.addInitScript({ content: watchStart(target) });
     await page.goto(target.url);
-    await page.waitForFunction('window.__startMarks.welcomeVisible !== undefined', undefined, {
+    await page.waitForFunction('window.__startMarks.welcomeUncovered !== undefined', undefined, {
       timeout: 20_000,
       polling: 50,
     });
@@ -79,23 +85,28 @@ export async function measureStart(
 }
 
 /** Medians of `runs` starts of each target, the targets taking turns. */
-export async function measureStarts(
+export async function measureStarts<Name extends string>(
   browser: Browser,
-  targets: Record<'app' | 'baseline', StartTarget>,
+  targets: Record<Name, StartTarget>,
   link: Link,
   runs: number,
-): Promise<Record<'app' | 'baseline', StartupSample>> {
-  const samples = { app: [] as StartupSample[], baseline: [] as StartupSample[] };
+): Promise<Record<Name, StartupSample>> {
+  const names = Object.keys(targets) as Name[];
+  const samples = Object.fromEntries(names.map((name) => [name, []])) as unknown as Record<
+    Name,
+    StartupSample[]
+  >;
   // One start of each first, to warm the server and the browser's own caches of the binary.
-  await measureStart(browser, targets.app, link);
-  await measureStart(browser, targets.baseline, link);
+  for (const name of names) await measureStart(browser, targets[name], link);
   for (let run = 0; run < runs; run += 1) {
-    samples.app.push(await measureStart(browser, targets.app, link));
-    samples.baseline.push(await measureStart(browser, targets.baseline, link));
+    for (const name of names) samples[name].push(await measureStart(browser, targets[name], link));
   }
   const medianOf = (list: StartupSample[]): StartupSample => ({
     firstText: median(list.map((sample) => sample.firstText)),
-    welcomeVisible: median(list.map((sample) => sample.welcomeVisible)),
+    splashLeaving: median(list.map((sample) => sample.splashLeaving)),
+    welcomeUncovered: median(list.map((sample) => sample.welcomeUncovered)),
   });
-  return { app: medianOf(samples.app), baseline: medianOf(samples.baseline) };
+  return Object.fromEntries(
+    names.map((name) => [name, medianOf(samples[name])]),
+  ) as unknown as Record<Name, StartupSample>;
 }

@@ -552,8 +552,11 @@ describe('an exercise group, as a member does it', () => {
     // A fresh start on the welcome screen, which needs none of the signed-in screens' code:
     // the app fetches it once it is up.
     const fresh = await phone.newPhonePage();
-    const prefetched = fresh.page.waitForResponse((response) =>
-      /\/signedInScreens-[^/]*\.js$/.test(response.url()),
+    // The signed-in screens, and the feedback forms' rules fetched right after them.
+    const prefetched = Promise.all(
+      [/\/signedInScreens-[^/]*\.js$/, /\/feedbackSchema-[^/]*\.js$/].map((file) =>
+        fresh.page.waitForResponse((response) => file.test(response.url())),
+      ),
     );
     try {
       await openApp(fresh.page);
@@ -587,6 +590,12 @@ describe('an exercise group, as a member does it', () => {
         .click();
       await shown(fresh.page, 'exerciseGroup.giveFeedback').click();
       await shown(fresh.page, 'groupFeedback.message').waitFor();
+      // The form's rules came with the code fetched at start: a message too long is refused.
+      await shown(fresh.page, 'groupFeedback.message').fill('a'.repeat(601));
+      await shown(fresh.page, 'groupFeedback.submit').click();
+      await shown(fresh.page, 'groupFeedback.error')
+        .filter({ hasText: 'Text must be less than 600 characters' })
+        .waitFor();
       await fresh.page.screenshot({ path: artifactPath('exercise-group-feedback-cached.png') });
       assert.equal(await fresh.page.getByTestId('screen.loadFailed').count(), 0);
       assert.equal(refused, 0, 'every screen came from the code fetched at start');

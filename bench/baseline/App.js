@@ -1,15 +1,10 @@
-// The bare app the real one is measured against: navigation with a stack and tabs inside the
-// gesture root that React Navigation apps set up, an icon family and toasts, from the same
-// package versions, and nothing else.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// The bare app the real one is measured against: an Expo app of the same SDK with React
+// Navigation (a stack and tabs) and nothing else, from the same package versions.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -30,9 +25,7 @@ function WelcomeScreen({ navigation }) {
 function HomeScreen() {
   return (
     <View style={styles.screen}>
-      <Pressable onPress={() => Toast.show({ type: 'info', text1: 'Hello' })}>
-        <Text>Home</Text>
-      </Pressable>
+      <Text>Home</Text>
     </View>
   );
 }
@@ -40,40 +33,24 @@ function HomeScreen() {
 function MainTabs() {
   return (
     <Tabs.Navigator>
-      {['Home', 'Profile'].map((name) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={HomeScreen}
-          options={{
-            tabBarIcon: ({ color, size }) => (
-              <Ionicons name={name === 'Home' ? 'home' : 'person'} color={color} size={size} />
-            ),
-          }}
-        />
-      ))}
+      <Tabs.Screen name="Home" component={HomeScreen} />
+      <Tabs.Screen name="Profile" component={HomeScreen} />
     </Tabs.Navigator>
   );
 }
 
 export function App() {
   return (
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <GestureHandlerRootView style={styles.fill}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Welcome" component={WelcomeScreen} />
-            <Stack.Screen name="Main" component={MainTabs} />
-          </Stack.Navigator>
-        </GestureHandlerRootView>
-      </NavigationContainer>
-      <Toast />
-    </SafeAreaProvider>
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Welcome" component={WelcomeScreen} />
+        <Stack.Screen name="Main" component={MainTabs} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 28, fontWeight: '700' },
 });

@@ -4,9 +4,23 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BENCH_TMP = path.join(ROOT, '.tmp', 'bench');
+/** The figures of the last `npm run bench`, for the README's table. */
+export const FIGURES_FILE = path.join(BENCH_TMP, 'figures.json');
 
-/** A production web export of the project at `projectRoot` into `outputDir`. */
-export function exportWeb(projectRoot: string, outputDir: string): void {
+/** The projects measured side by side: the app, the bare Expo app, and a heavier baseline. */
+export const PROJECTS = {
+  app: ROOT,
+  bare: path.join(ROOT, 'bench', 'baseline'),
+  heavy: path.join(ROOT, 'bench', 'baseline-heavy'),
+} as const;
+export type Project = keyof typeof PROJECTS;
+
+/** A production export of the project at `projectRoot` for one platform into `outputDir`. */
+export function exportProject(
+  projectRoot: string,
+  outputDir: string,
+  platform: 'web' | 'android' = 'web',
+): void {
   fs.mkdirSync(BENCH_TMP, { recursive: true });
   const result = spawnSync(
     process.execPath,
@@ -14,7 +28,7 @@ export function exportWeb(projectRoot: string, outputDir: string): void {
       path.join(ROOT, 'node_modules/expo/bin/cli'),
       'export',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
       outputDir,
       '--clear',
@@ -36,15 +50,16 @@ export function exportWeb(projectRoot: string, outputDir: string): void {
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
-    throw new Error(`web export of ${projectRoot} failed (exit ${result.status})`);
+    throw new Error(`${platform} export of ${projectRoot} failed (exit ${result.status})`);
   }
 }
 
-/** The app and the bare baseline, both built from the project's installed packages. */
-export function buildBoth(): { app: string; baseline: string } {
-  const app = path.join(BENCH_TMP, 'app');
-  const baseline = path.join(BENCH_TMP, 'baseline');
-  exportWeb(ROOT, app);
-  exportWeb(path.join(ROOT, 'bench', 'baseline'), baseline);
-  return { app, baseline };
+/** Every project exported for `platform`, each into a folder of its own; the folders by project. */
+export function buildAll(platform: 'web' | 'android'): Record<Project, string> {
+  const dirs = {} as Record<Project, string>;
+  for (const [name, root] of Object.entries(PROJECTS) as [Project, string][]) {
+    dirs[name] = path.join(BENCH_TMP, `${name}-${platform}`);
+    exportProject(root, dirs[name], platform);
+  }
+  return dirs;
 }

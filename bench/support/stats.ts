@@ -15,6 +15,8 @@ export interface Figure {
   baseline: number;
   /** The goal for the ratio, when there is one. */
   goal?: number;
+  /** A second baseline measured in the same run, shown beside the first without a goal. */
+  also?: { against: string; baseline: number };
 }
 
 const format = (value: number, unit: string): string => {
@@ -23,20 +25,39 @@ const format = (value: number, unit: string): string => {
   return `${Number.isInteger(value) ? value : value.toFixed(2)} ${unit}`;
 };
 
+/** The ratio against the baseline and whether the goal is met, in words. */
+export function verdict(figure: Figure): { ratio: number; goal: string } {
+  const ratio = figure.value / figure.baseline;
+  if (figure.goal === undefined) return { ratio, goal: '' };
+  return {
+    ratio,
+    goal: `goal <= ${figure.goal.toFixed(2)}x ${ratio <= figure.goal ? 'met' : 'NOT met'}`,
+  };
+}
+
 /** One line per figure: value, what it is measured against, the ratio, and the goal when set. */
 export function printFigures(figures: readonly Figure[]): void {
   const width = Math.max(...figures.map((figure) => figure.name.length));
+  const againstWidth = Math.max(...figures.map((figure) => figure.against.length));
+  const alsoWidth = Math.max(0, ...figures.map((figure) => figure.also?.against.length ?? 0));
   for (const figure of figures) {
-    const ratio = figure.value / figure.baseline;
-    const goal =
-      figure.goal === undefined
-        ? ''
-        : `  goal <= ${figure.goal.toFixed(2)}x ${ratio <= figure.goal ? 'met' : 'NOT met'}`;
+    const { ratio, goal } = verdict(figure);
+    const also = figure.also
+      ? `  | vs ${format(figure.also.baseline, figure.unit).padStart(10)} ${figure.also.against.padEnd(
+          alsoWidth,
+        )} ${(figure.value / figure.also.baseline).toFixed(2).padStart(6)}x`
+      : alsoWidth > 0
+        ? ' '.repeat(alsoWidth + 30)
+        : '';
     console.log(
       `${figure.name.padEnd(width)}  ${format(figure.value, figure.unit).padStart(10)}  vs ${format(
         figure.baseline,
         figure.unit,
-      ).padStart(10)} ${figure.against.padEnd(24)} ${ratio.toFixed(2).padStart(7)}x${goal}`,
+      ).padStart(
+        10,
+      )} ${figure.against.padEnd(againstWidth)} ${ratio.toFixed(2).padStart(7)}x${also}  ${goal}`.trimEnd(),
     );
   }
 }
+
+export { format as formatValue };

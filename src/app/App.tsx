@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLUMN_MAX_WIDTH } from '@/ui/column';
@@ -11,6 +10,7 @@ import { ToastHost } from '@/ui/toast';
 
 import { AppServices } from './AppServices';
 import { AppUpdater } from './AppUpdater';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { markNavigationReady } from '@/core/navigation/navigationReadiness';
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -34,11 +34,11 @@ export function App() {
             {(allLoaded, dependencies) => (
               <>
                 {dependencies.Fonts ? (
-                  <GestureHandlerRootView style={styles.surround}>
+                  <GestureRoot style={styles.surround}>
                     <View style={styles.column}>
                       <RootNavigator />
                     </View>
-                  </GestureHandlerRootView>
+                  </GestureRoot>
                 ) : null}
                 {dependencies.Fonts ? <AppUpdater /> : null}
                 {/* Once the first screen is up, the rest of the app is fetched for offline use. */}

@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import React from 'react';
 import { View } from 'react-native';
 
+import { Entypo } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { Feather } from '@/ui/icons';
 import type { Media } from '@/api';
 import { log } from '@/platform/log';
 import { networkState } from '@/platform/networkState';

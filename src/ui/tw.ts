@@ -1,21 +1,13 @@
 import { create } from 'twrnc';
 
-import { themeColors, themeFontFamily, themeFontSizes } from './theme';
+import { TW_CONFIG } from './twConfig';
 
 /**
  * The style vocabulary: `tw\`flex-row p-2 bg-stone-50 font-kollektif-bold text-xl\``,
  * `tw.style(classes, { ...explicit })` to merge, and `tw.color('black/70')` for a colour
  * by palette name with an optional opacity in percent.
  */
-export const tw = create({
-  theme: {
-    extend: {
-      colors: { ...themeColors },
-      fontFamily: { ...themeFontFamily },
-      fontSize: { ...themeFontSizes },
-    },
-  },
-});
+export const tw = create(TW_CONFIG);
 
 /** A palette colour by name ("red", "black/70", "stone-50/0"); unknown names give undefined. */
 export function themeColor(name: string): string | undefined {

@@ -25,4 +25,7 @@ export const WorkoutCompleteScreen = onDemandScreen(signedIn, (part) => part.Wor
  * Fetches the on-demand screens once the app has started, so a member who loses the connection
  * later can still open them.
  */
-export const prefetchOnDemandScreens = prefetchOnce([signedIn]);
+export const prefetchOnDemandScreens = prefetchOnce([
+  signedIn,
+  onDemand(async () => (await signedIn.load()).loadFeedbackRules()),
+]);

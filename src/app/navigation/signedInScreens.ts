@@ -12,3 +12,5 @@ export { WorkoutCompleteScreen } from '@/screens/workouts/WorkoutCompleteScreen'
 export { WorkoutExitCheckScreen } from '@/screens/workouts/WorkoutExitCheckScreen';
 export { WorkoutScreen } from '@/screens/workouts/WorkoutScreen';
 export { WorkoutsScreen } from '@/screens/workouts/WorkoutsScreen';
+// The feedback forms' rules, in a file of their own, fetched after these screens.
+export { loadFeedbackRules } from '@/screens/workouts/feedback';

@@ -33,7 +33,7 @@ describe('CustomSplashScreen', () => {
     advance(1000);
     expect(screen.getByTestId('splash.leaving')).toBeTruthy();
     expect(onGone).not.toHaveBeenCalled();
-    advance(500);
+    advance(200);
     expect(screen.queryByTestId('splash.leaving')).toBeNull();
     expect(onGone).toHaveBeenCalledTimes(1);
   });

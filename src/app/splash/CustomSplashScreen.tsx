@@ -8,6 +8,8 @@ const splashPicture = require('../../../assets/splash.png') as number;
 export const SPLASH_HIDE_DELAY_MS = 1000;
 export const SPLASH_SPINNER_DELAY_MS = 2000;
 export const SPLASH_FORCE_HIDE_MS = 6000;
+/** Short enough that the welcome is not kept waiting behind the picture once it may show. */
+export const SPLASH_SLIDE_MS = 150;
 
 interface Props {
   visible?: boolean;
@@ -67,7 +69,7 @@ function SplashOverlay({
     }
     Animated.timing(slideOut, {
       toValue: 1,
-      duration: 350,
+      duration: SPLASH_SLIDE_MS,
       easing: Easing.in(Easing.cubic),
       useNativeDriver: false,
     }).start(({ finished }) => finished && setMounted(false));

@@ -1,4 +1,3 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { PLACEHOLDER_COLOR } from '@/ui/controlLooks';
-import { Ionicons } from '@/ui/icons';
+import { Foundation, Ionicons } from '@/ui/icons';
 import { themeColors, themeFontFamily, fontSizeOf } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 import { tw } from '@/ui/tw';

@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { AntDesign } from '@/ui/icons';
 import type { ExerciseGroup } from '@/api';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { BulletSeparated } from '@/ui/layout';

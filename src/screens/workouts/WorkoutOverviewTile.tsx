@@ -1,8 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { AntDesign, MaterialCommunityIcons } from '@/ui/icons';
 import type { Workout } from '@/api';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { YGap } from '@/ui/layout';

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -8,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { AntDesign } from '@/ui/icons';
 import type { Exercise, ExerciseGroup } from '@/api';
 import { useColumnWidth } from '@/ui/column';
 import { VideoBlock } from '@/media/VideoBlock';

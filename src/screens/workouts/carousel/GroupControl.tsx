@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
+import { AntDesign } from '@/ui/icons';
 import type { Exercise } from '@/api';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

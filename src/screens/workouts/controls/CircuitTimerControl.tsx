@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import type { ExerciseGroup } from '@/api';
 import { type Split, useActiveWorkout, useTimerReadings } from '@/plan/activeWorkout';
 import type { DurationParts } from '@/core/time';
 import { formatTime } from '@/core/time';
-import { Ionicons } from '@/ui/icons';
+import { AntDesign, Ionicons } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';

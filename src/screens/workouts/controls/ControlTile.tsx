@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { AntDesign } from '@/ui/icons';
 import { PLACEHOLDER_COLOR } from '@/ui/controlLooks';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
@@ -13,10 +12,10 @@ import {
   type FeedbackRecord,
   type FeedbackValues,
   type StatusDisplayText,
-  feedbackSchema,
   feedbackValuesFrom,
   sameFeedbackValues,
 } from './feedbackValues';
+import { lazyFeedbackResolver } from './feedbackRules';
 import { PickerInput } from './PickerInput';
 import { RatingQuestion } from './RatingQuestion';
 import { TextArea } from './TextArea';
@@ -66,20 +65,22 @@ export function FeedbackForm({
 }: FeedbackFormProps) {
   const { user } = useCurrentUser();
   const memberId = user?.id;
-  const schema = useMemo(() => feedbackSchema(statuses), [statuses]);
+  const resolver = useMemo(() => lazyFeedbackResolver(statuses), [statuses]);
   const taken = useMemo(
     () => feedbackValuesFrom(record, statuses, defaultStatus, memberId),
     [record, statuses, defaultStatus, memberId],
   );
   const { control, handleSubmit, reset, formState } = useForm<FeedbackValues>({
     defaultValues: feedbackValuesFrom(null, statuses, defaultStatus, memberId),
-    resolver: zodResolver(schema),
+    resolver,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
   useResetFromRecord(reset, record, taken);
 
-  const hasErrors = Object.keys(formState.errors).length > 0;
+  // A root error says the rules could not be loaded: sending again is how to retry.
+  const hasErrors = Object.keys(formState.errors).some((field) => field !== 'root');
+  const error = formState.errors.message?.message ?? formState.errors.root?.message;
   const displayOf = (value: string) => statuses.find(([, v]) => v === value)?.[0] ?? '';
   const valueOf = (display: string) => statuses.find(([text]) => text === display)?.[1];
 
@@ -148,9 +149,9 @@ export function FeedbackForm({
           )}
         />
       </View>
-      {formState.errors.message?.message ? (
+      {error ? (
         <Text testID={`${testID}.error`} color="red" style={tw`mt-3`}>
-          {formState.errors.message.message}
+          {error}
         </Text>
       ) : null}
       <View style={tw`mt-4`}>

@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import React, { useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
+import { AntDesign } from '@/ui/icons';
 import { ChoicePicker } from '@/platform/picker';
 import { getDeviceOS } from '@/session/device';
 import { PlainButton } from '@/ui/buttons';

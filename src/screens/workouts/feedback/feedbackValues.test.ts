@@ -1,9 +1,9 @@
 import {
   GROUP_STATUS_DISPLAY_TEXT,
   WORKOUT_STATUS_DISPLAY_TEXT,
-  feedbackSchema,
   feedbackValuesFrom,
 } from './feedbackValues';
+import { feedbackSchema } from './feedbackSchema';
 
 const MEMBER = '7';
 

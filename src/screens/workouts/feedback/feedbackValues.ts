@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import type { GroupStatus, WorkoutStatus } from '@/api';
 import { type IdValue, sameId } from '@/core/ids';
 
@@ -26,23 +24,8 @@ export const GROUP_STATUS_DISPLAY_TEXT: StatusDisplayText<GroupStatus> = [
   ['Failed', 'FAILED'],
 ];
 
-export const MESSAGE_MAX_LENGTH = 600;
-export const MESSAGE_TOO_LONG = 'Text must be less than 600 characters';
+export { MESSAGE_MAX_LENGTH, MESSAGE_TOO_LONG } from './feedbackLimits';
 const DEFAULT_RATING = 5;
-
-const rating = z.number().int().min(0).max(10);
-
-/** The rules of a form with the given status list; the message counts UTF-16 code units. */
-export function feedbackSchema<Status extends string>(statuses: StatusDisplayText<Status>) {
-  const values = statuses.map(([, value]) => value) as [Status, ...Status[]];
-  return z.object({
-    status: z.enum(values),
-    // Counted in UTF-16 code units, as the text is sent; zod's own `max` counts code points.
-    message: z.string().refine((text) => text.length <= MESSAGE_MAX_LENGTH, MESSAGE_TOO_LONG),
-    perceivedExertion: rating,
-    enjoymentRating: rating,
-  });
-}
 
 /** The parts of a workout or a group a form is filled from. */
 export interface FeedbackRecord {

@@ -8,3 +8,4 @@ export { TextArea } from './TextArea';
 export type { TextAreaProps } from './TextArea';
 export { RatingQuestion } from './RatingQuestion';
 export type { FeedbackValues } from './feedbackValues';
+export { loadFeedbackRules } from './feedbackRules';
