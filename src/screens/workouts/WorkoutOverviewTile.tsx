@@ -41,7 +41,7 @@ export interface WorkoutOverviewTileProps {
 }
 
 /** A workout on the timeline; a press opens it. */
-export function WorkoutOverviewTile({
+export const WorkoutOverviewTile = React.memo(function WorkoutOverviewTile({
   workout,
   subheading,
   listItems,
@@ -102,4 +102,4 @@ export function WorkoutOverviewTile({
       ) : null}
     </Pressable>
   );
-}
+});
