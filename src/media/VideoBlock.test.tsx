@@ -36,9 +36,11 @@ describe('VideoBlock', () => {
     expect(screen.queryByTestId('videoBlock.spinner')).toBeNull();
   });
 
-  it('shows "No media" without a record, and the error glyph once the player fails', () => {
+  it('shows "No media" without a record, and the error glyph once the player fails', async () => {
     render(<VideoBlock media={null} />);
     expect(screen.getByText('No media')).toBeTruthy();
+    // The player itself comes a frame after the block.
+    await waitFor(() => expect(videoPlayerFake.lastProps()).not.toBeNull());
     act(() => videoPlayerFake.lastProps()?.onError?.());
     expect(screen.getByTestId('videoBlock.error')).toBeTruthy();
   });

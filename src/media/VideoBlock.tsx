@@ -7,6 +7,7 @@ import type { Media } from '@/api';
 import { log } from '@/platform/log';
 import { orientationLock } from '@/platform/orientation';
 import { VideoPlayerView } from '@/platform/video';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
@@ -63,16 +64,19 @@ export function VideoBlock({ media }: { media?: VideoMedia | null }) {
   const overlay = videoOverlay(loaded, Boolean(src), failed);
   return (
     <View testID="videoBlock" style={[tw`w-full bg-black`, { aspectRatio: 16 / 9 }]}>
-      <VideoPlayerView
-        testID="videoBlock.player"
-        source={address}
-        muted
-        onLoad={() => setLoaded(true)}
-        onError={() => setFailed(true)}
-        onFullscreenEnter={letRotate}
-        onFullscreenExit={backToPortrait}
-        style={tw`absolute inset-0`}
-      />
+      {/* The player is the heaviest part of a slide; the screen shows first, the player after. */}
+      <AfterFirstFrame>
+        <VideoPlayerView
+          testID="videoBlock.player"
+          source={address}
+          muted
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          onFullscreenEnter={letRotate}
+          onFullscreenExit={backToPortrait}
+          style={tw`absolute inset-0`}
+        />
+      </AfterFirstFrame>
       {overlay === 'none' ? null : (
         <View
           pointerEvents="none"

@@ -151,7 +151,8 @@ describe('ExerciseGroupScreen', () => {
 
   it('records the member\'s steps and typing, and "Done" sends them after ending any run', async () => {
     renderScreen([planWith('2026-12-23T20:00:00Z')]);
-    expect(screen.getByTestId('groupControls.sets.value')).toHaveTextContent('4 / 4');
+    // The help sheet, which holds the group's own controls, comes a frame after the screen.
+    expect(await screen.findByTestId('groupControls.sets.value')).toHaveTextContent('4 / 4');
     fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
     expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('13 / 12');
     const weight = screen.getByTestId('exerciseControls.weight.field');
