@@ -1,11 +1,12 @@
 // `npm run bench`: every figure as a ratio against its baseline or floor, measured in this run.
-// BENCH_ONLY=start,store,outbox,history,timer,render,chat runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
+// BENCH_ONLY=start,store,outbox,history,timer,screens,render,chat runs some sections; BENCH_STARTS and BENCH_ROUNDS set the counts.
 import { launchBrowser } from '../e2e/support/browser';
 import { measureBodySplit } from './bodySplit';
 import { startBundleSize } from './bundle';
 import { measureCountdown } from './countdown';
 import { measurePlanStore } from './planStore';
 import { measureRenders } from './renders';
+import { measureScreens } from './screens';
 import { LINKS, measureStarts, type StartTarget } from './startup';
 import { buildBoth } from './support/builds';
 import { serve } from './support/serve';
@@ -136,6 +137,7 @@ async function main(): Promise<void> {
     figures.push(...(await lab.measureHistory(ROUNDS)));
   }
   if (wanted('timer')) figures.push(...(await timerFigures()));
+  if (wanted('screens')) figures.push(...(await measureScreens()));
   if (wanted('render')) {
     console.log('Counting renders under Jest...');
     figures.push(...measureRenders());
