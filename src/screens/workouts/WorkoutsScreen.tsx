@@ -196,6 +196,8 @@ export function WorkoutsScreen() {
           renderItem={renderRow}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.2}
+          // A plan's row is heavy (four tiles and a message): ten at once, as a whole page
+          // arrives, would hold the thread for several frames.
           maxToRenderPerBatch={5}
           contentContainerStyle={tw`pb-4`}
         />
