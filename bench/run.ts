@@ -1,5 +1,5 @@
 // `npm run bench`: every figure as a ratio against its baseline or floor, measured in this run.
-// BENCH_ONLY=start,phone,store,outbox,history,timer,render,chat runs some sections; BENCH_STARTS
+// BENCH_ONLY=start,phone,store,outbox,history,timer,screens,render,chat runs some sections; BENCH_STARTS
 // and BENCH_ROUNDS set the counts. The figures are also kept in .tmp/bench/figures.json, from
 // which `npm run bench:readme` writes the README's table.
 import fs from 'node:fs';
@@ -10,6 +10,7 @@ import { measureBodySplit } from './bodySplit';
 import { measureCountdown } from './countdown';
 import { measurePlanStore } from './planStore';
 import { measureRenders } from './renders';
+import { measureScreens } from './screens';
 import { phoneFigures, startFigures } from './start';
 import { BENCH_TMP, FIGURES_FILE } from './support/builds';
 import { type Figure, printFigures } from './support/stats';
@@ -60,6 +61,7 @@ const SECTIONS: Record<string, { title: string; run: () => Promise<Figure[]> | F
     title: 'Running a countdown on a busy main thread',
     run: () => inBrowser(measureCountdown),
   },
+  screens: { title: 'Paging the timeline and opening a group', run: measureScreens },
   render: { title: 'Counting renders under Jest', run: measureRenders },
   chat: { title: 'Splitting chat bodies into runs', run: () => measureBodySplit(ROUNDS) },
 };

@@ -7,3 +7,17 @@ export interface DriftResult {
   worstLagMs: number;
   longestBlockMs: number;
 }
+
+/** What the timeline lab reports of paging through its plans. */
+export interface PagingResult {
+  /** The long tasks seen from each page's request until its rows were drawn and settled. */
+  longTasks: number[];
+  /** Per page, from its request until its oldest row is in the page. */
+  drawnAfter: number[];
+}
+
+/** One opening of each screen in the group lab, to its first frame drawn. */
+export interface GroupOpening {
+  bare: number;
+  group: number;
+}

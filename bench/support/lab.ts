@@ -20,6 +20,8 @@ export async function buildLab(): Promise<string> {
     jsx: 'automatic',
     define: { 'process.env.NODE_ENV': '"production"' },
     alias: { '@': path.join(ROOT, 'src') },
+    // The device layer's facilities are `.web` and `.native` files: the page takes the web one.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'],
     logLevel: 'error',
   });
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body>');

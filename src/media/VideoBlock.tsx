@@ -7,6 +7,7 @@ import { log } from '@/platform/log';
 import { networkState } from '@/platform/networkState';
 import { orientationLock } from '@/platform/orientation';
 import { VideoPlayerView } from '@/platform/video';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { Text } from '@/ui/Text';
 import { themeColors } from '@/ui/theme';
 import { tw } from '@/ui/tw';
@@ -106,19 +107,22 @@ export function VideoBlock({ media }: { media?: VideoMedia | null }) {
   const overlay = videoOverlay({ loaded, hasSource: Boolean(src), failed, connected });
   return (
     <View testID="videoBlock" style={[tw`w-full bg-black`, { aspectRatio: 16 / 9 }]}>
-      <VideoPlayerView
-        testID="videoBlock.player"
-        source={address}
-        muted
-        onLoad={() => {
-          setLoaded(true);
-          setFailed(false);
-        }}
-        onError={() => setFailed(true)}
-        onFullscreenEnter={letRotate}
-        onFullscreenExit={backToPortrait}
-        style={tw`absolute inset-0`}
-      />
+      {/* The player is the heaviest part of a slide; the screen shows first, the player after. */}
+      <AfterFirstFrame>
+        <VideoPlayerView
+          testID="videoBlock.player"
+          source={address}
+          muted
+          onLoad={() => {
+            setLoaded(true);
+            setFailed(false);
+          }}
+          onError={() => setFailed(true)}
+          onFullscreenEnter={letRotate}
+          onFullscreenExit={backToPortrait}
+          style={tw`absolute inset-0`}
+        />
+      </AfterFirstFrame>
       {overlay === 'none' ? null : (
         <View
           pointerEvents="none"

@@ -33,6 +33,18 @@ describe('mergePlanPage', () => {
     expect(next[1]).toBe(plans[1]);
   });
 
+  it.each([
+    ['the same data', { ...plans[0], workouts: [...(plans[0].workouts ?? [])] }, true],
+    ['its fields in another order', Object.fromEntries(Object.entries(plans[0]).reverse()), true],
+    ['a changed nested value', { ...plans[0], workouts: [{ ...workout, name: 'Legs!' }] }, false],
+    ['a field emptied', { ...plans[0], coachComment: undefined }, false],
+    ['a list shorter', { ...plans[0], workouts: [workout] }, false],
+  ])('keeps the held record for a fetched plan with %s: %p', (_, fetched, kept) => {
+    const next = mergePlanPage(plans, [fetched as never]);
+    expect(next[0]).toBe(kept ? plans[0] : fetched);
+    expect(next[1]).toBe(plans[1]);
+  });
+
   it('keeps plans the server no longer returns', () => {
     expect(mergePlanPage(plans, [])).toEqual(plans);
   });

@@ -30,13 +30,31 @@ function keepHeldFields(held: unknown, incoming: unknown): unknown {
 
 const withHeldFields = <T>(held: T, incoming: T): T => keepHeldFields(held, incoming) as T;
 
-/** The list with each fetched plan replacing the held one at its place, or appended when new. */
+/** Whether two values read from JSON hold the same data. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => sameData(item, b[i]));
+  }
+  if (!isRecord(a) || !isRecord(b) || Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameData(a[key], b[key]))
+  );
+}
+
+/**
+ * The list with each fetched plan replacing the held one at its place, or appended when new. A
+ * fetched plan holding the same data as the held one leaves the held record in place, so what is
+ * drawn or stored from it is not done again when a page is fetched anew.
+ */
 export function mergePlanPage(items: readonly Plan[], page: readonly Plan[]): Plan[] {
   const next = [...items];
   for (const plan of page) {
     const index = next.findIndex((held) => sameId(held.id, plan.id));
-    if (index >= 0) next[index] = plan;
-    else next.push(plan);
+    if (index < 0) next.push(plan);
+    else if (!sameData(next[index], plan)) next[index] = plan;
   }
   return next;
 }

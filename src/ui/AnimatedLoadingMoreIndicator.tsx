@@ -8,6 +8,8 @@ import { tw } from './tw';
 
 const SPRING = { stiffness: 100, damping: 10, mass: 1 };
 const { useNativeDriver } = animationDriver;
+// Decoration only: the rows a list draws while it shows wait for no animation of it.
+const MOTION = { useNativeDriver, isInteraction: false };
 
 /** A spinner across the top of its container that springs in while `show` and shrinks away after. */
 export function AnimatedLoadingMoreIndicator({ show }: { show: boolean }) {
@@ -21,12 +23,12 @@ export function AnimatedLoadingMoreIndicator({ show }: { show: boolean }) {
   useEffect(() => {
     if (show) {
       setMounted(true);
-      const animation = Animated.spring(progress, { toValue: 1, ...SPRING, useNativeDriver });
+      const animation = Animated.spring(progress, { toValue: 1, ...SPRING, ...MOTION });
       animation.start();
       return () => animation.stop();
     }
     // A spring would overshoot below zero on the way out and flip the spinner.
-    const animation = Animated.timing(progress, { toValue: 0, duration: 200, useNativeDriver });
+    const animation = Animated.timing(progress, { toValue: 0, duration: 200, ...MOTION });
     animation.start(({ finished }) => {
       if (finished) setMounted(false);
     });

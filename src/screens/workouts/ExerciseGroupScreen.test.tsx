@@ -151,9 +151,11 @@ describe('ExerciseGroupScreen', () => {
 
   it('records the member\'s steps and typing, and "Done" sends them after ending any run', async () => {
     renderScreen([planWith('2026-12-23T20:00:00Z')]);
-    // The group's sets tile lives in the help sheet, out of reach until it is opened.
+    // The group's sets tile lives in the help sheet, which comes a frame after the screen and is
+    // out of reach until it is opened.
+    await screen.findByTestId('exerciseGroupHelpSheet', { includeHiddenElements: true });
     fireEvent.press(screen.getByTestId('exerciseGroup.help'));
-    expect(screen.getByTestId('groupControls.sets.value')).toHaveTextContent('4 / 4');
+    expect(await screen.findByTestId('groupControls.sets.value')).toHaveTextContent('4 / 4');
     fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
     expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('13 / 12');
     const weight = screen.getByTestId('exerciseControls.weight.field');

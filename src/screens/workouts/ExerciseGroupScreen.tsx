@@ -12,6 +12,7 @@ import { useOutbox } from '@/plan/outbox';
 import { mergeWorkoutChange } from '@/plan/outbox/overlay';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { sameId } from '@/core/ids';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { BottomDrawer, type BottomDrawerHandle } from '@/ui/BottomDrawer';
 import { SolidButton } from '@/ui/buttons';
 import { BulletSeparated } from '@/ui/layout';
@@ -220,26 +221,29 @@ export function ExerciseGroupScreen({ route, navigation }: Props) {
           />
         )}
       </View>
-      {single ? null : (
-        <ExerciseGroupHelpSheet
-          ref={helpSheet}
-          group={group}
-          controls={controls}
-          setGroupControls={setGroupControls}
-          editAllowed={started}
-        />
-      )}
-      <BottomDrawer
-        ref={feedbackDrawer}
-        label="How did you get on?"
-        testID="exerciseGroupFeedbackDrawer"
-      >
-        <ExerciseGroupFeedbackView
-          exerciseGroup={group}
-          loading={false}
-          onSubmit={submitFeedback}
-        />
-      </BottomDrawer>
+      {/* Both drawers start closed: the screen's first frame does not wait for them. */}
+      <AfterFirstFrame>
+        {single ? null : (
+          <ExerciseGroupHelpSheet
+            ref={helpSheet}
+            group={group}
+            controls={controls}
+            setGroupControls={setGroupControls}
+            editAllowed={started}
+          />
+        )}
+        <BottomDrawer
+          ref={feedbackDrawer}
+          label="How did you get on?"
+          testID="exerciseGroupFeedbackDrawer"
+        >
+          <ExerciseGroupFeedbackView
+            exerciseGroup={group}
+            loading={false}
+            onSubmit={submitFeedback}
+          />
+        </BottomDrawer>
+      </AfterFirstFrame>
     </View>
   );
 }

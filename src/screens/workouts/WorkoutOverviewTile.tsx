@@ -42,7 +42,7 @@ export interface WorkoutOverviewTileProps {
 }
 
 /** A workout on the timeline; a press opens it. */
-export function WorkoutOverviewTile({
+export const WorkoutOverviewTile = React.memo(function WorkoutOverviewTile({
   workout,
   subheading,
   listItems,
@@ -104,4 +104,4 @@ export function WorkoutOverviewTile({
       ) : null}
     </Pressable>
   );
-}
+});

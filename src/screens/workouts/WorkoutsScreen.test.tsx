@@ -3,12 +3,26 @@ import React from 'react';
 
 import type { Plan } from '@/api';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
+import { mergePlanPage, updateWorkout } from '@/plan/planList';
 import { appState } from '@/platform/appState/memory';
 import { storeToken } from '@/session/token';
 import { makeGroup, makePlan, makeWorkout } from '@test/records';
 import { renderWithServices } from '@test/render';
 
 import { OVERLAY_TEXTS, WorkoutsScreen } from './WorkoutsScreen';
+
+// Each tile draws its pending mark once per render of the tile: counted by workout.
+const mockTileRenders = new Map<string, number>();
+jest.mock('./PendingChanges', () => {
+  const actual = jest.requireActual('./PendingChanges');
+  return {
+    ...actual,
+    PendingMark: (props: { workoutId: string }) => {
+      mockTileRenders.set(props.workoutId, (mockTileRenders.get(props.workoutId) ?? 0) + 1);
+      return actual.PendingMark(props);
+    },
+  };
+});
 
 const UNEXPIRED_JWT = `e30.${Buffer.from(JSON.stringify({ exp: 4102444800 })).toString('base64url')}.sig`;
 
@@ -101,6 +115,61 @@ describe('WorkoutsScreen', () => {
       fireEvent(list, 'endReached', { distanceFromEnd: 0 });
       expect(getNextPage).toHaveBeenCalledTimes(pages);
       expect(screen.queryByTestId('loadingMore') !== null).toBe(indicator);
+    });
+  });
+  describe('paging', () => {
+    beforeEach(() => storeToken(UNEXPIRED_JWT));
+
+    // A week apart, newest first, as the server pages them; the oldest shares its week with
+    // the newest of the page after it, so that page takes the heading from it.
+    const week = (n: number) => new Date(Date.UTC(2025, 0, 5) - n * 7 * 86_400_000).toISOString();
+    const planAt = (n: number, startedAt = week(n)) =>
+      makePlan({
+        id: String(n),
+        startedAt,
+        createdAt: startedAt,
+        workouts: [makeWorkout({ id: String(100 + n), planId: n, name: `Day ${n}` })],
+      });
+    const firstPage = Array.from({ length: 5 }, (_, n) => planAt(n));
+    const olderPage = [planAt(5, week(4)), ...Array.from({ length: 4 }, (_, n) => planAt(n + 6))];
+
+    function renderStore(items: readonly Plan[]) {
+      const view = (plans: readonly Plan[]) => (
+        <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, items: plans }}>
+          <WorkoutsScreen />
+        </PersistedPlanContext.Provider>
+      );
+      const { rerender } = renderWithServices(view(items));
+      return (plans: readonly Plan[]) => rerender(view(plans));
+    }
+
+    beforeEach(() => mockTileRenders.clear());
+
+    it('draws only the arriving rows, moving the shared heading to the older plan', async () => {
+      const show = renderStore(firstPage);
+      await screen.findByText('Day 4');
+      const before = new Map(mockTileRenders);
+      expect(before.size).toBe(5);
+
+      show(mergePlanPage(firstPage, olderPage));
+      await screen.findByText('Day 9');
+      for (const [id, count] of before) expect([id, mockTileRenders.get(id)]).toEqual([id, count]);
+      for (const plan of olderPage)
+        expect(mockTileRenders.get(String(100 + Number(plan.id)))).toBe(1);
+      // Plans 4 and 5 start in the same week: one heading stands above both.
+      expect(screen.getAllByTestId('workouts.week')).toHaveLength(9);
+    });
+
+    it('draws again only the tile of a changed workout', async () => {
+      const show = renderStore(firstPage);
+      await screen.findByText('Day 4');
+      const before = new Map(mockTileRenders);
+
+      show(updateWorkout(firstPage, makeWorkout({ id: '102', planId: 2, name: 'Day 2, moved' })));
+      await screen.findByText('Day 2, moved');
+      for (const [id, count] of before) {
+        expect([id, mockTileRenders.get(id)]).toEqual([id, id === '102' ? count + 1 : count]);
+      }
     });
   });
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons';
+import type { Workout } from '@/api';
 import { usePersistedPlan } from '@/plan/persistedPlan';
 import { useAuth } from '@/session/auth';
 import { useAppStateListener } from '@/session/appStateListener';
@@ -18,7 +19,7 @@ import {
   type TimelineRow,
   groupRowName,
   groupsInOrder,
-  timelineRows,
+  timelineRowKeeper,
   workoutMessageCount,
   workoutSubheading,
 } from './timeline';
@@ -50,6 +51,8 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
         duration: FADE_MS,
         easing: Easing.in(Easing.cubic),
         useNativeDriver,
+        // The list below draws its rows in batches after interactions; a fade is not one.
+        isInteraction: false,
       }).start(),
     [opacity],
   );
@@ -72,7 +75,13 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function WeekHeadingLine({ text, thisWeek }: { text: string; thisWeek: boolean }) {
+const WeekHeadingLine = React.memo(function WeekHeadingLine({
+  text,
+  thisWeek,
+}: {
+  text: string;
+  thisWeek: boolean;
+}) {
   if (!text) return null;
   if (!thisWeek) {
     return (
@@ -91,8 +100,33 @@ function WeekHeadingLine({ text, thisWeek }: { text: string; thisWeek: boolean }
       />
     </View>
   );
-}
+});
 
+const SUBHEADING_TEXT = { color: themeColors['stone-500'], fontSize: 13 };
+
+/** A workout's tile; what it shows is worked out again only when the workout record changes. */
+const TimelineTile = React.memo(function TimelineTile({ workout }: { workout: Workout }) {
+  const subheading = useMemo(
+    () => <BulletSeparated items={workoutSubheading(workout)} textStyle={SUBHEADING_TEXT} />,
+    [workout],
+  );
+  const listItems = useMemo(
+    () => groupsInOrder(workout.exerciseGroups).map(groupRowName),
+    [workout.exerciseGroups],
+  );
+  return (
+    <WorkoutOverviewTile
+      workout={workout}
+      subheading={subheading}
+      isCompleted={Boolean(workout.endedAt)}
+      messageCount={workoutMessageCount(workout)}
+      listItems={listItems}
+    />
+  );
+});
+
+// Rows keep their identity while their plan and heading do (see `timelineRowKeeper`), so an
+// arriving page draws only its own rows and the headings it moves.
 const PlanRow = React.memo(function PlanRow({ row }: { row: TimelineRow }) {
   const { plan, heading } = row;
   return (
@@ -103,19 +137,7 @@ const PlanRow = React.memo(function PlanRow({ row }: { row: TimelineRow }) {
           <WorkoutMessage author={plan.coach} message={plan.coachComment} />
         ) : null}
         {(plan.workouts ?? []).map((workout) => (
-          <WorkoutOverviewTile
-            key={workout.id ?? ''}
-            workout={workout}
-            subheading={
-              <BulletSeparated
-                items={workoutSubheading(workout)}
-                textStyle={{ color: themeColors['stone-500'], fontSize: 13 }}
-              />
-            }
-            isCompleted={Boolean(workout.endedAt)}
-            messageCount={workoutMessageCount(workout)}
-            listItems={groupsInOrder(workout.exerciseGroups).map(groupRowName)}
-          />
+          <TimelineTile key={workout.id ?? ''} workout={workout} />
         ))}
       </YGap>
     </View>
@@ -134,11 +156,12 @@ export function WorkoutsScreen() {
   useEffect(() => refresh(), [refresh]);
   useAppStateListener(refresh);
 
-  const rows = useMemo(() => timelineRows(items), [items]);
+  const [rowsOf] = useState(timelineRowKeeper);
+  const rows = useMemo(() => rowsOf(items), [rowsOf, items]);
 
-  const onEndReached = () => {
+  const onEndReached = useCallback(() => {
     if (items.length > 0 && !fetching && canLoadMore) getNextPage();
-  };
+  }, [items.length, fetching, canLoadMore, getNextPage]);
 
   // A member with a stored sign-in sees the stored plans even while their record cannot be
   // fetched (no signal at the gym); the invitation is only for someone not signed in at all.
@@ -173,6 +196,9 @@ export function WorkoutsScreen() {
           renderItem={renderRow}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.2}
+          // A plan's row is heavy (four tiles and a message): ten at once, as a whole page
+          // arrives, would hold the thread for several frames.
+          maxToRenderPerBatch={5}
           contentContainerStyle={tw`pb-4`}
         />
         <AnimatedLoadingMoreIndicator show={fetching && canLoadMore && items.length > 0} />

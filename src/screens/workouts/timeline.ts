@@ -9,14 +9,32 @@ function newerFirst(a: number, b: number): number {
   return Number.isNaN(difference) ? 0 : difference;
 }
 
+interface SortKey {
+  plan: Plan;
+  start: number;
+  created: number;
+}
+
+// A plan record is never changed in place (a change makes a new one), so its dates are read
+// once for as long as it is held: each arriving page sorts hundreds of plans again.
+const sortKeys = new WeakMap<Plan, SortKey>();
+
+function sortKeyOf(plan: Plan): SortKey {
+  let key = sortKeys.get(plan);
+  if (!key) {
+    key = {
+      plan,
+      start: parseUtc(plan.startedAt).valueOf(),
+      created: parseUtc(plan.createdAt).valueOf(),
+    };
+    sortKeys.set(plan, key);
+  }
+  return key;
+}
+
 /** Plans by start, newest first, then by creation, newest first. */
 export function sortPlans(plans: readonly Plan[]): Plan[] {
-  // Each date is read once, not once per comparison: hundreds of plans are sorted on every change.
-  const keyed = plans.map((plan) => ({
-    plan,
-    start: parseUtc(plan.startedAt).valueOf(),
-    created: parseUtc(plan.createdAt).valueOf(),
-  }));
+  const keyed = plans.map(sortKeyOf);
   keyed.sort((a, b) => newerFirst(a.start, b.start) || newerFirst(a.created, b.created));
   return keyed.map(({ plan }) => plan);
 }
@@ -47,6 +65,38 @@ export function timelineRows(plans: readonly Plan[]): TimelineRow[] {
         ? { text: formatPlanWeek(plan.startedAt), thisWeek: isPlanThisWeek(plan.startedAt) }
         : null,
   }));
+}
+
+const sameHeading = (a: WeekHeading | null, b: WeekHeading | null): boolean =>
+  a === b || (a !== null && b !== null && a.text === b.text && a.thisWeek === b.thisWeek);
+
+/**
+ * `next` with each row that shows what a row of `previous` showed (the same plan record, the
+ * same heading) replaced by that earlier row, so a list drawing them redraws only what changed.
+ */
+export function keepUnchangedRows(
+  previous: readonly TimelineRow[],
+  next: readonly TimelineRow[],
+): TimelineRow[] {
+  const held = new Map<Plan, TimelineRow>();
+  for (const row of previous) held.set(row.plan, row);
+  return next.map((row) => {
+    const before = held.get(row.plan);
+    return before && sameHeading(before.heading, row.heading) ? before : row;
+  });
+}
+
+/**
+ * A function giving the timeline's rows of a plan list; each row it gave for the list before
+ * is given again while it shows the same (see `keepUnchangedRows`).
+ */
+export function timelineRowKeeper(): (plans: readonly Plan[]) => TimelineRow[] {
+  let last: readonly TimelineRow[] = [];
+  return (plans) => {
+    const rows = keepUnchangedRows(last, timelineRows(plans));
+    last = rows;
+    return rows;
+  };
 }
 
 /** Groups by `order` compared as text ("10" before "2"). */

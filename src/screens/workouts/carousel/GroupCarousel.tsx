@@ -90,6 +90,7 @@ export function GroupCarousel({
       <FlatList
         ref={list}
         testID="groupCarousel"
+        initialNumToRender={1}
         data={exercises}
         horizontal
         pagingEnabled
