@@ -207,6 +207,11 @@ describe('every screen at phone size, by axe-core', () => {
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-testid') === 'exerciseGroup.giveFeedback',
       );
+      // All the way down again, not left half up by the focus that moved into it.
+      await page.waitForFunction(
+        (sheet) => (document.querySelector(sheet)?.getBoundingClientRect().top ?? 0) >= 844,
+        FEEDBACK_SHEET,
+      );
 
       // The help sheet, opened from the header, gives focus back to the header's button.
       await page.getByTestId('exerciseGroup.help').filter({ visible: true }).focus();
@@ -221,6 +226,23 @@ describe('every screen at phone size, by axe-core', () => {
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-testid') === 'exerciseGroup.help',
       );
+
+      // A window that grows leaves the closed sheet closed: its highest point over a second of
+      // frames stays below the new bottom edge.
+      try {
+        await page.setViewportSize({ width: 390, height: 900 });
+        const highest = await page.evaluate(async (sheet) => {
+          let top = Infinity;
+          for (let frame = 0; frame < 60; frame += 1) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            top = Math.min(top, document.querySelector(sheet)?.getBoundingClientRect().top ?? 0);
+          }
+          return top;
+        }, FEEDBACK_SHEET);
+        assert.ok(highest >= 900, `the closed sheet rose to ${highest} after a resize`);
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
     });
 
     it('reads every control with its name, role and value to a screen reader', async () => {

@@ -83,6 +83,10 @@ export function BottomDrawer({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const maxHeight = Math.max(height - insets.top - insets.bottom - 30, 0);
+  // The sheet lays itself out again when the window changes size and then rises to its content,
+  // closed or not; a closed one is drawn afresh for the new size instead.
+  const [layoutHeight, setLayoutHeight] = useState(maxHeight);
+  if (!open && layoutHeight !== maxHeight) setLayoutHeight(maxHeight);
 
   useImperativeHandle(
     ref,
@@ -114,6 +118,7 @@ export function BottomDrawer({
   return (
     <FocusScope open={open} onEscape={escape} passThrough style={StyleSheet.absoluteFill}>
       <BottomSheet
+        key={layoutHeight}
         ref={sheet}
         index={-1}
         snapPoints={SNAP_POINTS}

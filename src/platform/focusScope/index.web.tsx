@@ -34,6 +34,9 @@ function WebFocusScope({ open, onEscape, passThrough, style, testID, children }:
       escapeDeactivates: false,
       allowOutsideClick: true,
       returnFocusOnDeactivate: true,
+      // Focus moves in while the sheet is still below the screen; scrolling it into view then
+      // would shift the sheet inside its clipped frame and leave it half up once closed.
+      preventScroll: true,
       // The scope may still be sliding in; its controls count as reachable all the same.
       tabbableOptions: { displayCheck: 'none' },
     });
