@@ -107,6 +107,8 @@ export async function measurePlanStore(browser: Browser, rounds: number): Promis
       against: 'floor: one stringify',
       baseline: pagingFloor,
       goal: 3,
+      shortfall:
+        'each arriving page is one IndexedDB transaction, which the in-memory floor does not pay',
     },
   );
   return figures;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { FIGURES_FILE, ROOT } from './support/builds';
-import { type Figure, formatValue, verdict } from './support/stats';
+import { type Figure, formatValue, missed, verdict } from './support/stats';
 
 const README = path.join(ROOT, 'README.md');
 const BEGIN = '<!-- bench figures: written by npm run bench:readme -->';
@@ -42,6 +42,9 @@ function table({ cores, load, figures }: Saved): string {
     line(header),
     line(widths.map((width) => '-'.repeat(width))),
     ...rows.map(line),
+    ...figures
+      .filter(missed)
+      .map((figure, index) => `${index === 0 ? '\n' : ''}- ${figure.name}: ${figure.shortfall}.`),
   ].join('\n');
 }
 

@@ -99,6 +99,8 @@ export async function measureScreens(): Promise<Figure[]> {
         against: 'bare push, same stack',
         baseline: median(openings.map((opening) => opening.bare)),
         goal: 2,
+        shortfall:
+          'the first slide (the exercise, its controls, progression and history link) is what the member opens the screen to see, so it is not deferred; without the carousel the screen opens in about 2x',
       },
     ];
   } finally {

@@ -18,6 +18,7 @@ const versus = (
   unit: string,
   values: Record<Project, number>,
   goal?: number,
+  shortfall?: string,
 ): Figure => ({
   name,
   value: values.app,
@@ -25,6 +26,7 @@ const versus = (
   against: BARE,
   baseline: values.bare,
   goal,
+  shortfall,
   also: { against: HEAVY, baseline: values.heavy },
 });
 
@@ -52,6 +54,7 @@ export async function startFigures(starts: number): Promise<Figure[]> {
       'KB',
       each(sizes, (size) => size.gzip),
       1.3,
+      'what is left is the app itself (its services, urql, the style resolver, toasts and the sign-in screens); mounting the signed-in services lazily saved only 11 KB',
     ),
     versus(
       'JS in all chunks, raw',
@@ -105,6 +108,7 @@ export async function startFigures(starts: number): Promise<Figure[]> {
           'ms',
           { ...uncovered, app: medians.app.splashLeaving - SPLASH_HOLD_MS },
           1.2,
+          "a CPU profile shows mostly parsing and compiling the start's JS, then react-dom and react-native-web; loading the fonts before the first render gained nothing",
         ),
       );
     }
@@ -120,5 +124,13 @@ export function phoneFigures(): Figure[] {
     'Building the app and the baselines for phones (Android exports, Hermes bytecode)...',
   );
   const builds = buildAll('android');
-  return [versus('phone bundle', 'KB', each(builds, phoneBundleSize), 2)];
+  return [
+    versus(
+      'phone bundle',
+      'KB',
+      each(builds, phoneBundleSize),
+      2,
+      'the rest is what phones use: react-native itself, reanimated and the gesture handler for the sheets, zod and react-hook-form for the forms, the chart and svg for the progress screen',
+    ),
+  ];
 }

@@ -15,6 +15,8 @@ export interface Figure {
   baseline: number;
   /** The goal for the ratio, when there is one. */
   goal?: number;
+  /** What stands between the figure and its goal, as far as profiling has shown; printed when it is missed. */
+  shortfall?: string;
   /** A second baseline measured in the same run, shown beside the first without a goal. */
   also?: { against: string; baseline: number };
 }
@@ -34,6 +36,12 @@ export function verdict(figure: Figure): { ratio: number; goal: string } {
     goal: `goal <= ${figure.goal.toFixed(2)}x ${ratio <= figure.goal ? 'met' : 'NOT met'}`,
   };
 }
+
+/** A goal missed, with a reason on record. */
+export const missed = (figure: Figure): figure is Figure & { shortfall: string } =>
+  figure.goal !== undefined &&
+  figure.shortfall !== undefined &&
+  figure.value / figure.baseline > figure.goal;
 
 /** One line per figure: value, what it is measured against, the ratio, and the goal when set. */
 export function printFigures(figures: readonly Figure[]): void {
@@ -57,6 +65,7 @@ export function printFigures(figures: readonly Figure[]): void {
         10,
       )} ${figure.against.padEnd(againstWidth)} ${ratio.toFixed(2).padStart(7)}x${also}  ${goal}`.trimEnd(),
     );
+    if (missed(figure)) console.log(`    why not: ${figure.shortfall}`);
   }
 }
 
