@@ -45,6 +45,42 @@ async function openProfile(page: Page, email: string): Promise<string> {
 describe('the profile', () => {
   const phone = sharedBrowser();
 
+  it('changes a switch once for a click on it, a click beside it, or Space on it', async () => {
+    const { context, page } = await phone.newPhonePage();
+    try {
+      await openProfile(page, 'profile.e2e@example.com');
+      const unit = () => page.evaluate(() => localStorage.getItem('weight_unit') ?? 'kg');
+      const pounds = page.getByTestId('profile.pounds');
+      const settlesOn = (value: string) =>
+        page.waitForFunction(
+          (want) => (localStorage.getItem('weight_unit') ?? 'kg') === want,
+          value,
+        );
+
+      await pounds.click();
+      await settlesOn('lb');
+      // The corner of the 44-point area around the switch, outside the switch itself.
+      const area = await pounds.locator('xpath=..').boundingBox();
+      assert.ok(area && area.width >= 44 && area.height >= 44, 'a finger-sized target');
+      await page.mouse.click(area.x + 1, area.y + 1);
+      await settlesOn('kg');
+      const control = page.getByRole('switch', { name: 'Weights in pounds' });
+      await control.focus();
+      await page.keyboard.press('Space');
+      await settlesOn('lb');
+      // Once: a second change would have gone back to kilograms by the time the switch redraws.
+      await page.waitForFunction(() => {
+        const input = document.querySelector<HTMLInputElement>(
+          '[data-testid="profile.pounds"] input',
+        );
+        return input?.checked === true;
+      });
+      assert.equal(await unit(), 'lb');
+    } finally {
+      await context.close();
+    }
+  });
+
   it("shows the demo member's name, coach and e-mail, and signs out for good after a link sign-in", async () => {
     const { context, page } = await phone.newPhonePage();
     const token = await openProfile(page, 'member@example.com');

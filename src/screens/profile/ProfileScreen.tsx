@@ -199,7 +199,6 @@ export function ProfileScreen({ navigation }: Props) {
                 accessibilityLabel="Download videos?"
                 value={Boolean(record?.allowOfflineCaching)}
                 onValueChange={(value) => void downloads.setAllowOfflineCaching(value)}
-                hitSlop={20}
               />
             )}
           </View>
@@ -218,7 +217,6 @@ export function ProfileScreen({ navigation }: Props) {
               accessibilityLabel="Timer sounds and vibration"
               value={!cuesMuted}
               onValueChange={(on) => setCuesMuted(!on)}
-              hitSlop={20}
             />
           </View>
 

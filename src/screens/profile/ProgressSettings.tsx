@@ -39,7 +39,6 @@ export function ProgressSettings({ onOpenProgress }: { onOpenProgress: () => voi
           accessibilityLabel="Weights in pounds"
           value={unit === 'lb'}
           onValueChange={(pounds) => setUnit(pounds ? 'lb' : 'kg')}
-          hitSlop={20}
         />
       </View>
     </>
