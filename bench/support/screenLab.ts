@@ -31,7 +31,7 @@ export async function buildScreenLab(): Promise<string> {
     banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
     alias: { '@': path.join(ROOT, 'src'), 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    loader: { '.js': 'jsx', '.ttf': 'file', '.png': 'file', '.wav': 'file' },
+    loader: { '.js': 'jsx', '.ttf': 'file', '.woff2': 'file', '.png': 'file', '.wav': 'file' },
     logLevel: 'error',
   });
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body>');
