@@ -115,6 +115,7 @@ module.exports = defineConfig([
         __dirname: 'readonly',
         jest: 'readonly',
         afterEach: 'readonly',
+        afterAll: 'readonly',
         beforeEach: 'readonly',
         global: 'writable',
       },

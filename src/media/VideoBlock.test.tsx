@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { videoPlayerFake } from '@/platform/video/memory';
-import { act, render, screen, waitFor } from '@test/render';
+import { act, render, screen, waitFor, settle } from '@test/render';
 
 import { MediaCacheContext, OUTSIDE_MEDIA_CACHE_PROVIDER } from './cache';
 import { VideoBlock, videoOverlay } from './VideoBlock';
@@ -36,10 +36,12 @@ describe('VideoBlock', () => {
     expect(screen.queryByTestId('videoBlock.spinner')).toBeNull();
   });
 
-  it('shows "No media" without a record, and the error glyph once the player fails', () => {
+  it('shows "No media" without a record, and the error glyph once the player fails', async () => {
     render(<VideoBlock media={null} />);
+    await settle();
     expect(screen.getByText('No media')).toBeTruthy();
     act(() => videoPlayerFake.lastProps()?.onError?.());
+    await settle();
     expect(screen.getByTestId('videoBlock.error')).toBeTruthy();
   });
 });
