@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { latestMagicLink, openApp, shown } from './support/app';
 import { assertAccessible, tabTo } from './support/axe';
 import { sharedBrowser } from './support/browser';
+import { before, describe, it } from './support/test';
 
 const MEMBER = 'a11y.e2e@example.com';
 const TOUR = 'Every group type';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { cutBackEnd, memberQuery, nothingPending, shown, signInByEmail } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
+import { before, describe, it } from './support/test';
 
 const MEMBER = 'workouts.e2e@example.com';
 
