@@ -51,6 +51,9 @@ describe('every screen at phone size, by axe-core', () => {
     });
 
     it('the timeline, the chat and the profile', async () => {
+      // From the root, wherever the other test here left the page.
+      await openApp(page);
+      await shown(page, 'screen.workouts').waitFor({ timeout: 15000 });
       await tourTile(page).waitFor();
       await assertAccessible(page, 'workouts');
       await page.getByTestId('conversationsTab').filter({ visible: true }).click();
