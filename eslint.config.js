@@ -127,6 +127,7 @@ module.exports = defineConfig([
         __dirname: 'readonly',
         jest: 'readonly',
         afterEach: 'readonly',
+        afterAll: 'readonly',
         beforeEach: 'readonly',
         global: 'writable',
       },

@@ -66,6 +66,9 @@ const projects = [
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // Half the cores this process may use (Jest counts the CPU affinity, as set by taskset): on a
+  // busy machine the workers leave room for the back ends the server tests start and for timers.
+  maxWorkers: '50%',
   // Component tests take well under a second alone; the margin is for a loaded CI machine
   // running every project at once, not for slow code. (A per-project value is ignored.)
   testTimeout: 30000,

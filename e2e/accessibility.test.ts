@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { latestMagicLink, openApp, shown } from './support/app';
 import { assertAccessible, focusedElement, tabTo } from './support/axe';
 import { sharedBrowser } from './support/browser';
+import { before, describe, it } from './support/test';
 
 const MEMBER = 'a11y.e2e@example.com';
 const TOUR = 'Every group type';
@@ -68,6 +68,9 @@ describe('every screen at phone size, by axe-core', () => {
     });
 
     it('the timeline, the chat and the profile', async () => {
+      // From the root, wherever the other test here left the page.
+      await openApp(page);
+      await shown(page, 'screen.workouts').waitFor({ timeout: 15000 });
       await tourTile(page).waitFor();
       await assertAccessible(page, 'workouts');
       await page.getByTestId('conversationsTab').filter({ visible: true }).click();

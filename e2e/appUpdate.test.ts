@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,6 +8,7 @@ import { stampWebVersion, VERSION_FILE } from '../scripts/web-version.mjs';
 import { openApp } from './support/app';
 import { sharedBrowser } from './support/browser';
 import { WEB_ROOT } from './support/env';
+import { describe, it } from './support/test';
 
 /** The page goes to the background and comes back, as a phone's app would. */
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -63,8 +63,11 @@ describe('the update prompt', () => {
     const before = await runningVersion(page);
     assert.ok(before, 'the page carries its version');
 
+    // The return asks the server which build it serves; its answer is what would prompt.
+    const asked = page.waitForResponse((response) => response.url().includes(VERSION_FILE));
     await leaveAndReturn(page);
-    await page.waitForTimeout(1000);
+    await (await asked).finished();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     assert.equal(await prompt.count(), 0, 'the same build prompts nothing');
 
     const build = serveNewBuild();

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import type { BrowserContext, Locator, Page, WebSocketRoute } from 'playwright-core';
 
-import { signInByEmail } from './support/app';
+import { openApp, signInByEmail } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL } from './support/env';
+import { afterEach, before, beforeEach, describe, it } from './support/test';
 
 const MEMBER = 'chat.e2e@example.com';
 const ROOT = path.join(__dirname, '..');
@@ -113,17 +113,51 @@ describe('the coach chat', () => {
   let page: Page;
   let gate: Awaited<ReturnType<typeof chatSocketGate>>;
 
+  let signedIn: Awaited<ReturnType<BrowserContext['storageState']>>;
+
   before(async () => {
-    ({ context, page } = await phone.newPhonePage());
-    gate = await chatSocketGate(context);
-    await signInByEmail(page, MEMBER);
+    const first = await phone.newPhonePage();
+    await signInByEmail(first.page, MEMBER);
+    signedIn = await first.context.storageState();
+    await first.context.close();
   });
 
-  it('opens the conversation with the newest message at the bottom, by the composer', async () => {
+  // Each test on a device of its own, signed in as the first: what one test leaves (a stopped
+  // chat server, a list scrolled up, a page offline) is not the start of another.
+  beforeEach(async () => {
+    ({ context, page } = await phone.newPhonePage({ storageState: signedIn }));
+    gate = await chatSocketGate(context);
+    await openApp(page);
+    await page.getByTestId('screen.workouts').waitFor({ timeout: 15000 });
+  });
+  afterEach(() => context.close());
+
+  async function openConversation() {
     await page.getByTestId('conversationsTab').click();
     await waitForStatus(page, 'Connected');
-    const newest = await page.getByText('Let me know if anything felt off.').boundingBox();
-    const before = await page.getByText('How did the first session of the week go?').boundingBox();
+  }
+
+  /** Scrolls the message list up until the conversation's first message is drawn. */
+  async function scrollToOldest() {
+    const oldest = page.getByText("Hi Morgan, I'm Casey, your coach. Welcome to Velloran!");
+    const list = await page.getByTestId('chat.messages').boundingBox();
+    assert.ok(list);
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const deadline = Date.now() + 15000;
+    while ((await oldest.count()) === 0 && Date.now() < deadline) {
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(300);
+    }
+    await oldest.waitFor({ timeout: 1000 });
+    return oldest;
+  }
+
+  it('opens the conversation with the newest message at the bottom, by the composer', async () => {
+    await coach('message', '--text', 'Older when the chat opens');
+    await coach('message', '--text', 'Newest when the chat opens');
+    await openConversation();
+    const newest = await page.getByText('Newest when the chat opens').boundingBox();
+    const before = await page.getByText('Older when the chat opens').boundingBox();
     const composer = await page.getByTestId('chat.composer').boundingBox();
     assert.ok(newest && before && composer);
     assert.ok(newest.y > before.y, 'the newest message is below the one before it');
@@ -135,6 +169,7 @@ describe('the coach chat', () => {
   });
 
   it('sends a text, shows "Sending..." until the echo and then its time', async () => {
+    await openConversation();
     gate.delayFrames(1500);
     await page.getByTestId('chat.input').fill('  Squats felt great today  ');
     await page.getByTestId('chat.send').click();
@@ -149,11 +184,13 @@ describe('the coach chat', () => {
   });
 
   it("shows the coach's reply without a reload", async () => {
+    await openConversation();
     await coach('message', '--text', 'Great to hear, Sam! Keep it up.');
     await page.getByText('Great to hear, Sam! Keep it up.').waitFor({ timeout: 5000 });
   });
 
   it('shows "Disconnected" while the chat server is away and reconnects within the retry time', async () => {
+    await openConversation();
     gate.stop();
     await waitForStatus(page, 'Disconnected');
     assert.equal(await page.getByTestId('chat.send').getAttribute('aria-disabled'), 'true');
@@ -170,20 +207,17 @@ describe('the coach chat', () => {
   });
 
   it('loads older messages when scrolled up to the oldest', async () => {
+    await openConversation();
     const oldest = page.getByText("Hi Morgan, I'm Casey, your coach. Welcome to Velloran!");
     assert.equal(await oldest.count(), 0, 'the oldest message is not on the first page');
-    const list = await page.getByTestId('chat.messages').boundingBox();
-    assert.ok(list);
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    const deadline = Date.now() + 15000;
-    while ((await oldest.count()) === 0 && Date.now() < deadline) {
-      await page.mouse.wheel(0, -2000);
-      await page.waitForTimeout(300);
-    }
-    await oldest.waitFor({ timeout: 1000 });
+    await scrollToOldest();
   });
 
   it('shows a coach message sent while the page was offline once it is back, scrolled up in the history', async () => {
+    await coach('message', '--text', 'Held before the drop');
+    await openConversation();
+    await page.getByText('Held before the drop').waitFor();
+    await scrollToOldest();
     await context.setOffline(true);
     await page.getByTestId('chat.disconnected').waitFor();
     await waitForStatus(page, 'Disconnected');
@@ -194,12 +228,13 @@ describe('the coach chat', () => {
     await waitForStatus(page, 'Connected');
     await page.getByText('Sent while you were offline').waitFor({ timeout: 5000 });
     // A message held before the drop is on the newest page too: it is drawn once.
-    assert.equal(await page.getByText('Great to hear, Sam! Keep it up.').count(), 1);
+    assert.equal(await page.getByText('Held before the drop').count(), 1);
   });
 
   it('brings a message sent from up in the history into view', async () => {
-    const newest = page.getByTestId('message.own').filter({ hasText: 'Back online' }).last();
-    assert.equal(await inList(page, newest), false, 'the list is scrolled up into the history');
+    await openConversation();
+    // Up in the history, where the conversation's first message is drawn.
+    await scrollToOldest();
     await page.getByTestId('chat.input').fill('Sent from up in the history');
     await page.getByTestId('chat.send').click();
     const sent = page.getByTestId('message.own').filter({ hasText: 'Sent from up in the history' });
@@ -210,6 +245,7 @@ describe('the coach chat', () => {
   });
 
   it('attaches a picture through the file chooser and sends it to the coach', async () => {
+    await openConversation();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('chat.pickImage').click();
     await (await chooser).setFiles(path.join(ROOT, 'server/public/seed/chat-meal.jpg'));
@@ -246,11 +282,19 @@ describe('the coach chat', () => {
     assert.equal(await badgeCount(other), 0);
     await other.getByTestId('workoutsTab').click();
     await other.getByTestId('screen.workouts').waitFor();
-    await other.waitForTimeout(500);
     assert.equal(await badgeCount(other), 0);
+    // After a reload the count is the server's, as the session's answer brings it.
+    const counted = other.waitForResponse(
+      (response) =>
+        response.url().includes('/graphql') &&
+        /\bsession\b/.test(
+          decodeURIComponent(response.url()) + (response.request().postData() ?? ''),
+        ),
+    );
     await other.reload();
+    await (await counted).finished();
     await other.getByTestId('screen.workouts').waitFor({ timeout: 15000 });
-    await other.waitForTimeout(1000);
+    await other.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     assert.equal(await badgeCount(other), 0, 'the server counts the conversation as read');
     await second.context.close();
   });

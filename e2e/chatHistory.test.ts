@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 
 import { memberQuery, signInByEmail } from './support/app';
 import { sharedBrowser } from './support/browser';
 import { coachWrites } from './support/coach';
+import { describe, it } from './support/test';
 
 const MEMBER = 'chat.e2e@example.com';
 const FIRST_MESSAGE = "Hi Morgan, I'm Casey, your coach. Welcome to Velloran!";

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { artifactPath, sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
+import { describe, it } from './support/test';
 
 const computed = (page: Page, testId: string, property: string) =>
   page

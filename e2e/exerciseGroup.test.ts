@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -14,11 +13,15 @@ import {
   storedPlans,
 } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
+import { coachAddsWorkout } from './support/coach';
 import { WEB_URL } from './support/env';
+import { before, describe, it } from './support/test';
 
 // This member's tour of group types starts unstarted, so the flow starts it from a group.
 const MEMBER = 'groups.e2e@example.com';
 const TOUR = 'Every group type';
+const SUPERSET_DAY = 'Superset to start';
+const EMOM_DAY = 'EMOM on its own';
 
 interface StoredGroup {
   id: string;
@@ -87,11 +90,14 @@ async function openStartedGroup(page: Page, type: string): Promise<void> {
   await shown(page, 'exerciseGroup.done').waitFor();
 }
 
-/** The tour's workout and its groups by type, from the plans the app stored. */
-async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<string, string> }> {
+/** A workout and its groups by type, from the plans the app stored. */
+async function workoutIds(
+  page: Page,
+  name: string,
+): Promise<{ workoutId: string; groups: Record<string, string> }> {
   const plans = await storedPlans<StoredPlan>(page);
   for (const plan of plans) {
-    const workout = plan.workouts?.find((candidate) => candidate.name === TOUR);
+    const workout = plan.workouts?.find((candidate) => candidate.name === name);
     if (workout) {
       return {
         workoutId: workout.id,
@@ -99,7 +105,7 @@ async function tourIds(page: Page): Promise<{ workoutId: string; groups: Record<
       };
     }
   }
-  throw new Error(`no "${TOUR}" workout stored`);
+  throw new Error(`no "${name}" workout stored`);
 }
 
 // The browser's wake lock, spied on: each request and each release of its sentinel; as a
@@ -149,7 +155,16 @@ describe('an exercise group, as a member does it', () => {
   });
 
   it('starts the workout from a Superset, rests, records sets, reps and the weight, and "Done" marks the group done', async () => {
-    const tour = await tourIds(page);
+    // A workout of the tour's Superset that no other test starts, on a device with none active.
+    await coachAddsWorkout(MEMBER, SUPERSET_DAY, {
+      type: 'SET',
+      targets: { targetSets: 4, restSeconds: 60 },
+      templates: ['Back Squat', 'Romanian Deadlift'],
+    });
+    const { page } = await phone.newPhonePage();
+    await signInByEmail(page, MEMBER);
+    await planStored(page, SUPERSET_DAY);
+    const tour = await workoutIds(page, SUPERSET_DAY);
     await shown(page, `workoutTile.${tour.workoutId}`).click();
     await shown(page, `exerciseBlock.${tour.groups.SET}`).click();
     await shown(page, 'exerciseGroup.back').waitFor();
@@ -165,9 +180,14 @@ describe('an exercise group, as a member does it', () => {
     // The rest under way counts down on the screen itself, without the sheet.
     const rest = shown(page, 'groupRest.time');
     await waitForText(rest, /^00:5\d$/);
-    const first = await rest.textContent();
-    await page.waitForTimeout(1200);
-    assert.notEqual(await rest.textContent(), first, 'the rest counts down');
+    const first = (await rest.textContent()) ?? '';
+    await page.waitForFunction(
+      ([testId, shownFirst]) =>
+        Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some(
+          (element) => element.textContent !== shownFirst,
+        ),
+      ['groupControls.rest.time', first] as const,
+    );
     await page.screenshot({ path: artifactPath('exercise-group-rest.png') });
 
     // Back on the timeline, the banner leads to the workout and shows the rest's time.
@@ -214,7 +234,7 @@ describe('an exercise group, as a member does it', () => {
     );
     const superset = plans
       .flatMap((plan) => plan.workouts)
-      .find((workout) => workout.name === TOUR)
+      .find((workout) => workout.name === SUPERSET_DAY)
       ?.exerciseGroups.find((group) => group.type === 'SET');
     assert.equal(superset?.status, 'COMPLETE');
     assert.equal(superset?.actualSets, 3);
@@ -222,7 +242,18 @@ describe('an exercise group, as a member does it', () => {
   });
 
   it('runs an EMOM bar through its "Interval" split, shown in the banner of another screen', async () => {
-    await goInApp(page, await groupPath(page, TOUR, 'EMOM'));
+    // The tour's EMOM in a workout of its own, started on a device of its own.
+    await coachAddsWorkout(MEMBER, EMOM_DAY, {
+      type: 'EMOM',
+      targets: { targetTime: 10, intervalMinutes: 2 },
+      templates: ['Kettlebell Swing', 'Goblet Squat'],
+    });
+    const { page } = await phone.newPhonePage();
+    await signInByEmail(page, MEMBER);
+    await planStored(page, EMOM_DAY);
+    await goInApp(page, await groupPath(page, EMOM_DAY, 'EMOM'));
+    await page.getByText('You are previewing this workout. Tap to start.').click();
+    await shown(page, 'exerciseGroup.done').waitFor();
     await shown(page, 'circuitTimer').click();
     await waitForText(shown(page, 'splitTimer.Interval.time'), /^01:5\d$/);
     await page.screenshot({ path: artifactPath('exercise-group-emom.png') });
@@ -578,7 +609,7 @@ describe('an exercise group, as a member does it', () => {
       await shown(fresh.page, 'screen.workouts').waitFor({ timeout: 15000 });
       await planStored(fresh.page, 'Every group type');
 
-      const tour = await tourIds(fresh.page);
+      const tour = await workoutIds(fresh.page, TOUR);
       await shown(fresh.page, `workoutTile.${tour.workoutId}`).click();
       // Done or not: another flow may have scored it already.
       await fresh.page

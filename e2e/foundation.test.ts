@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import { sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
+import { describe, it } from './support/test';
 
 describe('start-up and the magic-link landing', () => {
   const phone = sharedBrowser();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openApp, shown, signInByEmail } from './support/app';
 import { sharedBrowser } from './support/browser';
 import { API_URL } from './support/env';
+import { describe, it } from './support/test';
 
 /** The page goes to the background and comes back, as a phone's app would. */
 async function leaveAndReturn(page: Page): Promise<void> {

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -13,6 +12,7 @@ import {
 } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
+import { describe, it } from './support/test';
 
 // Trains with the back end cut off; no other browser test changes this member's plans.
 const MEMBER = 'offline.e2e@example.com';
@@ -81,7 +81,15 @@ describe('training without signal', () => {
 
     await shown(page, `workoutTile.${tour.id}`).click();
     await shown(page, `exerciseBlock.${superset.id}`).click();
-    await page.getByText('You are previewing this workout. Tap to start.').click();
+    // Started here, unless another test here started the tour first.
+    const footer = page
+      .locator('[data-testid="exerciseGroup.done"], [data-testid="exerciseGroup.back"]')
+      .filter({ visible: true })
+      .first();
+    await footer.waitFor();
+    if ((await footer.getAttribute('data-testid')) === 'exerciseGroup.back') {
+      await page.getByText('You are previewing this workout. Tap to start.').click();
+    }
     await shown(page, 'exerciseGroup.done').waitFor();
     await nothingPending(page);
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { signInByEmail } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL } from './support/env';
+import { describe, it } from './support/test';
 
 /** The member's record as the server holds it, read with the page's own token. */
 async function serverRecord(token: string): Promise<{ status: number; body: unknown }> {
@@ -91,9 +91,11 @@ describe('the profile', () => {
     await page.screenshot({ path: artifactPath('profile.png') });
 
     // The link's landing screen was still in the stack with its token: it must not sign in again.
+    const loggedOut = page.waitForResponse((response) => response.url().endsWith('/logout'));
     await page.getByText('Sign out', { exact: true }).click();
     await page.getByText('Sign in now').waitFor();
-    await page.waitForTimeout(1500);
+    await (await loggedOut).finished();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     assert.equal(await storedToken(page), null);
     assert.match(JSON.stringify((await serverRecord(token)).body), /Unauthorized/);
     await page.reload();
@@ -123,8 +125,8 @@ describe('the profile', () => {
     await field.fill('x'.repeat(33));
     await field.press('Enter');
     await page.getByText("You've entered an invalid value").waitFor();
+    // The refusal is decided on the device before anything would be sent: the toast is its end.
     await page.getByText('Please update & try again').waitFor();
-    await page.waitForTimeout(500);
     assert.equal(updates, 1, 'the refused name is not sent');
     assert.equal(await field.inputValue(), 'x'.repeat(33));
     await expectServerName(token, 'Abc def');

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { cutBackEnd, nothingPending, shown, signInByEmail } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
+import { describe, it } from './support/test';
 
 // Has weeks of recorded squats and this week's strength day still to do; no other test uses it.
 const PROGRESS_MEMBER = 'progress.e2e@example.com';

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
@@ -9,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { memberQuery, planStored, signInByEmail } from './support/app';
 import { sharedBrowser } from './support/browser';
 import { API_URL, WEB_URL } from './support/env';
+import { describe, it } from './support/test';
 
 const MEMBER = 'push.e2e@example.com';
 const root = path.join(__dirname, '..');

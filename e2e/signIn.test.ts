@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 
 import { openApp, signInByEmail } from './support/app';
 import { sharedBrowser } from './support/browser';
 import { WEB_URL } from './support/env';
+import { describe, it } from './support/test';
 
 describe('signing in with a magic link', () => {
   const phone = sharedBrowser();

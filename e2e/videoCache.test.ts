@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { signInByEmail, storedPlans } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
 import { API_URL, WEB_URL } from './support/env';
+import { before, describe, it } from './support/test';
 
 const MEMBER = 'member@example.com';
 const CACHING_PAUSE_MS = 1500;
@@ -161,13 +161,23 @@ describe('offline videos', () => {
   });
 
   it('"Remove all videos from cache" empties the queue and the files', async () => {
-    await page.getByText('Remove all videos from cache').click();
-    await page.getByText('0 videos in cache queue').waitFor();
-    await page.getByText('0 videos on your device').waitFor();
-    assert.deepEqual(await storedQueue(page), []);
+    // On a device of its own, so the other tests' cache is left as it is.
+    const { context, page: own } = await phone.newPhonePage();
+    await signInByEmail(own, MEMBER);
+    await until(
+      () => storedQueue(own),
+      (entries) => entries.some((entry) => entry.cached),
+      'a cached video',
+    );
+    await openCachedVideos(own);
+    await own.getByText('Remove all videos from cache').click();
+    await own.getByText('0 videos in cache queue').waitFor();
+    await own.getByText('0 videos on your device').waitFor();
+    assert.deepEqual(await storedQueue(own), []);
     // A pass under way stops: nothing comes back into the emptied cache.
-    await page.waitForTimeout(CACHING_PAUSE_MS * 2);
-    assert.deepEqual(await storedQueue(page), []);
+    await own.waitForTimeout(CACHING_PAUSE_MS * 2);
+    assert.deepEqual(await storedQueue(own), []);
+    await context.close();
   });
 
   it('uploads a picture chosen in the file chooser to the server, which gives it back', async () => {
@@ -198,16 +208,22 @@ describe('offline videos', () => {
   });
 
   it('shows an upload the server refuses as failed', async () => {
+    await page.getByTestId('conversationsTab').click();
     await page.route('**/media/uploads/**', (route) =>
       route.request().method() === 'PUT'
         ? route.fulfill({ status: 403, body: 'Invalid signature' })
         : route.continue(),
     );
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('chat.pickImage').click();
-    await (await chooser).setFiles({ name: 'refused.png', mimeType: 'image/png', buffer: PICTURE });
-    await page.getByTestId('selectedMedia.failed').waitFor();
-    await page.unroute('**/media/uploads/**');
+    try {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('chat.pickImage').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'refused.png', mimeType: 'image/png', buffer: PICTURE });
+      await page.getByTestId('selectedMedia.failed').waitFor();
+    } finally {
+      await page.unroute('**/media/uploads/**');
+    }
     await page.getByTestId('selectedMedia.warning').click();
   });
 });

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -12,6 +11,7 @@ import {
   storedPlans,
 } from './support/app';
 import { artifactPath, sharedBrowser } from './support/browser';
+import { before, describe, it } from './support/test';
 
 const MEMBER = 'workouts.e2e@example.com';
 

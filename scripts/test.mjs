@@ -6,6 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
+import { shuffled } from './shuffle.mjs';
 import { startStack } from './stack.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -131,6 +132,10 @@ async function browserTests() {
           process.env.E2E_ONLY.split(',').includes(name.replace(/\.test\.ts$/, '')),
       )
       .map((name) => path.join('e2e', name));
+    // E2E_SHUFFLE=<seed> runs the files, and each suite's tests, in an order drawn from it.
+    const seed = process.env.E2E_SHUFFLE;
+    const ordered = seed ? shuffled(files.sort(), seed) : files;
+    if (seed) console.log(`Shuffled with seed ${seed}: ${ordered.join(' ')}`);
     const counts = await new Promise((resolve) => {
       const child = spawn(
         'timeout',
@@ -145,7 +150,7 @@ async function browserTests() {
           '--test-reporter=tap',
           `--test-reporter-destination=${path.join(tmp, 'e2e.tap')}`,
           '--test-concurrency=1',
-          ...files,
+          ...ordered,
         ],
         {
           stdio: 'inherit',

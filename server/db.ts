@@ -333,19 +333,20 @@ export function openReader(file: string): DB {
   return db;
 }
 
-export function migrate(db: DB): void {
+/** Brings the schema up to `target` (by default the newest; an older one builds a file as it was). */
+export function migrate(db: DB, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(
       `The database is at schema version ${current}, newer than this server knows (${MIGRATIONS.length})`,
     );
   }
-  if (current === MIGRATIONS.length) return;
+  if (current >= target) return;
   // A migration may rebuild a table that others refer to; the references are checked as a whole
   // before it commits instead of row by row while it runs.
   db.pragma('foreign_keys = OFF');
   try {
-    for (let version = current; version < MIGRATIONS.length; version += 1) {
+    for (let version = current; version < target; version += 1) {
       db.transaction(() => {
         db.exec(MIGRATIONS[version]);
         const broken = db.pragma('foreign_key_check') as unknown[];

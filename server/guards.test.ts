@@ -1,9 +1,13 @@
 // Guards a plausible slip would open: each case here fails if that slip is made.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { SignJWT } from 'jose';
 
 import type { RunningServer } from './app';
 import { DEMO_COACH, DEMO_MEMBER, OTHER_MEMBER } from './seed/data';
-import { gql, openChat, signIn, startTestServer, userId } from './testing';
+import { addTestUser, gql, openChat, signIn, startTestServer, userId } from './testing';
 
 const SECRET = 'a-test-signing-key-of-enough-length-0123456789';
 let server: RunningServer;
@@ -61,5 +65,91 @@ describe('sign-in tokens', () => {
   it('refuses a token signed with the right key for another issuer', async () => {
     const answer = await gql(server, await forge('someone-else'), '{ session { id } }');
     expect(answer.errors?.[0]?.message).toBe('Unauthorized');
+  });
+});
+
+describe('coaches', () => {
+  const memberPlan = () =>
+    server.db
+      .prepare("SELECT id FROM plans WHERE user_id = ? AND status = 'PUBLISHED' LIMIT 1")
+      .pluck()
+      .get(userId(server, DEMO_MEMBER)) as number;
+  const workoutsOf = (planId: number) =>
+    server.db.prepare('SELECT COUNT(*) FROM workouts WHERE plan_id = ?').pluck().get(planId);
+
+  it('cannot add a workout to the plan of another coach’s member by naming one of their own', async () => {
+    const coachId = addTestUser(server, 'rival.coach@example.com', 'COACH');
+    const ownMember = addTestUser(server, 'rival.member@example.com', 'MEMBER', coachId);
+    const rival = await signIn(server, 'rival.coach@example.com');
+    const plan = memberPlan();
+    const before = workoutsOf(plan);
+    const template = server.db.prepare('SELECT id FROM exercise_templates LIMIT 1').pluck().get();
+    const answer = await gql(
+      server,
+      rival,
+      'mutation ($u: Int!, $c: Int!, $p: Int, $t: Int!) { createWorkout(userId: $u, coachId: $c, planId: $p, name: "Extra", date: "2031-02-03T00:00:00Z", exerciseGroups: [{ type: SINGLE, exercises: [{ exerciseTemplateId: $t }] }]) { id } }',
+      { u: ownMember, c: coachId, p: plan, t: template },
+    );
+    expect(answer.errors?.[0]?.message).toBe('Plan not found');
+    expect(workoutsOf(plan)).toBe(before);
+  });
+
+  it('a senior coach lists their own members only', async () => {
+    const seniorId = addTestUser(server, 'senior.coach@example.com', 'SENIOR_COACH');
+    addTestUser(server, 'senior.member@example.com', 'MEMBER', seniorId);
+    const senior = await signIn(server, 'senior.coach@example.com');
+    const answer = await gql(server, senior, '{ users(limit: 100) { email } totalUsers }');
+    expect(answer.data).toEqual({
+      users: [{ email: 'senior.member@example.com' }],
+      totalUsers: 1,
+    });
+  });
+
+  it('the member’s own coach cannot change the member’s record of a workout', async () => {
+    const coach = await signIn(server, DEMO_COACH);
+    const workout = server.db
+      .prepare('SELECT * FROM workouts WHERE plan_id = ? LIMIT 1')
+      .get(memberPlan()) as { id: number };
+    const answer = await gql(
+      server,
+      coach,
+      'mutation ($id: Int!) { updateUserWorkout(id: $id, status: COMPLETED, enjoymentRating: 1, message: "Felt easy") { id } }',
+      { id: workout.id },
+    );
+    expect(answer.errors?.[0]?.message).toBe('Forbidden');
+    expect(server.db.prepare('SELECT * FROM workouts WHERE id = ?').get(workout.id)).toEqual(
+      workout,
+    );
+  });
+});
+
+describe('a log-out', () => {
+  let dataDir: string;
+  let running: RunningServer | null = null;
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velloran-guard-'));
+  });
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('still refuses the token, unexpired as it is, after the server restarts', async () => {
+    running = await startTestServer({ dataDir });
+    const token = await signIn(running, DEMO_MEMBER);
+    const other = await signIn(running, OTHER_MEMBER);
+    const logout = await fetch(`${running.url}/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(logout.status).toBe(204);
+    await running.close();
+    running = await startTestServer({ dataDir });
+    expect((await gql(running, token, '{ session { id } }')).errors?.[0]?.message).toBe(
+      'Unauthorized',
+    );
+    // The restart keeps the tokens nobody gave back.
+    expect((await gql(running, other, '{ session { id } }')).errors).toBeUndefined();
   });
 });

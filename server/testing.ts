@@ -110,7 +110,7 @@ export async function openChat(server: RunningServer, token: string): Promise<Te
 export function addTestUser(
   server: RunningServer,
   email: string,
-  role: 'COACH' | 'MEMBER' = 'MEMBER',
+  role: 'COACH' | 'MEMBER' | 'SENIOR_COACH' = 'MEMBER',
   primaryCoachId: number | null = null,
 ): number {
   const now = new Date().toISOString();

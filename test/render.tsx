@@ -133,6 +133,30 @@ export function renderHookWithServices<Result, Props>(
   });
 }
 
+// Taken before any test fakes the timers, so settling works under fake timers too.
+const realSetTimeout = globalThis.setTimeout;
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/**
+ * Lets the work that mounting started (the services restoring what they stored, reading the
+ * token, a font loading) finish, as it would on a device before the member's first tap; a test
+ * that asserts before it finishes sees a screen the member never does.
+ */
+export async function settle(): Promise<void> {
+  // As the library's own waitFor does: React renders what arrives meanwhile as it would in the
+  // app, and a library timer due in the meantime (a list's cell batch) is no update outside act.
+  const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    // A restored state may start one more read in its effects; a few turns let those end too.
+    for (let turn = 0; turn < 3; turn += 1) {
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+    }
+  } finally {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
+  }
+}
+
 /**
  * Answers the session query the nesting sends while signed in with this member, as the server
  * would; the member becomes the current user once the navigation is ready.
@@ -143,6 +167,8 @@ export async function answerSession(
 ): Promise<void> {
   await waitFor(() => expect(server.waiting('session')).toBe(1));
   act(() => server.answer({ session: { __typename: 'Session', ...member } }));
+  // The new member starts reads of its own (the chat link's token, the stored plans).
+  await settle();
 }
 
 export * from '@testing-library/react-native';

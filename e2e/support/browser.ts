@@ -5,7 +5,13 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 /** Chromium from PATH (or CHROMIUM_PATH); a downloaded browser is never used. */
 export function chromiumPath(): string {
@@ -36,14 +42,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** `storageState`: what another context stored (`context.storageState()`), a signed-in page's say. */
+type PhoneOptions = { touch?: boolean; storageState?: BrowserContextOptions['storageState'] };
+
 export async function newPhonePage(
   browser: Browser,
-  { touch = false }: { touch?: boolean } = {},
+  { touch = false, storageState }: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: touch,
+    storageState,
   });
   const page = await context.newPage();
   return { context, page };
@@ -65,7 +75,7 @@ export const tmpDir = (): string => fs.mkdtempSync(path.join(os.tmpdir(), 'vello
  */
 export function sharedBrowser(): {
   /** `touch`: a touch screen, for `tap()`. */
-  newPhonePage: (options?: { touch?: boolean }) => Promise<{ context: BrowserContext; page: Page }>;
+  newPhonePage: (options?: PhoneOptions) => Promise<{ context: BrowserContext; page: Page }>;
 } {
   let browser: Browser | undefined;
   before(async () => {

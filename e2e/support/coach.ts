@@ -72,3 +72,46 @@ export async function coachWrites(member: string, texts: readonly string[]): Pro
     socket.close(1000);
   }
 }
+
+/**
+ * The coach adds a workout of one group to the member's newest plan (the templates by name,
+ * their targets the templates' own), so a test has a workout no other test has started.
+ */
+export async function coachAddsWorkout(
+  member: string,
+  name: string,
+  group: { type: string; templates: string[]; targets: Record<string, number> },
+): Promise<void> {
+  const token = await coachToken();
+  const { session, users } = await graphql<{
+    session: { id: string };
+    users: { id: string; email: string }[];
+  }>(token, `{ session { id } users(search: "${member}", limit: 10) { id email } }`);
+  const memberId = users.find((user) => user.email === member)?.id;
+  if (!memberId) throw new Error(`${member} is not the coach's member`);
+  const { plans } = await graphql<{ plans: { id: string; startedAt: string }[] }>(
+    token,
+    `{ plans(userId: ${memberId}, from: 0, limit: 10) { id startedAt } }`,
+  );
+  const newest = [...plans].sort((a, b) => Date.parse(b.startedAt) - Date.parse(a.startedAt))[0];
+  if (!newest) throw new Error(`${member} has no plan`);
+  const exercises: string[] = [];
+  for (const template of group.templates) {
+    const { exerciseTemplates } = await graphql<{
+      exerciseTemplates: { id: string; name: string }[];
+    }>(token, `{ exerciseTemplates(name: ${JSON.stringify(template)}) { id name } }`);
+    const found = exerciseTemplates.find((candidate) => candidate.name === template);
+    if (!found) throw new Error(`no exercise template "${template}"`);
+    exercises.push(`{ exerciseTemplateId: ${found.id} }`);
+  }
+  const targets = Object.entries(group.targets)
+    .map(([field, value]) => `${field}: ${value}`)
+    .join(', ');
+  await graphql(
+    token,
+    `mutation { createWorkout(userId: ${memberId}, coachId: ${session.id}, planId: ${newest.id},
+      name: ${JSON.stringify(name)}, date: ${JSON.stringify(newest.startedAt)},
+      exerciseGroups: [{ type: ${group.type}, ${targets}, exercises: [${exercises.join(', ')}] }])
+      { id } }`,
+  );
+}

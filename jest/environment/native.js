@@ -1,3 +1,6 @@
+const withPromptUnmount = require('./withPromptUnmount');
 const withTimeZone = require('./withTimeZone');
 
-module.exports = withTimeZone(require(require('jest-expo/ios/jest-preset').testEnvironment));
+module.exports = withPromptUnmount(
+  withTimeZone(require(require('jest-expo/ios/jest-preset').testEnvironment)),
+);

@@ -1,3 +1,4 @@
+const withPromptUnmount = require('./withPromptUnmount');
 const withTimeZone = require('./withTimeZone');
 
-module.exports = withTimeZone(require('jest-environment-jsdom').TestEnvironment);
+module.exports = withPromptUnmount(withTimeZone(require('jest-environment-jsdom').TestEnvironment));

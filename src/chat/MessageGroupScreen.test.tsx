@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { httpClient } from '@/platform/http/memory';
 import { keyboard } from '@/platform/keyboard/memory';
 import { networkState } from '@/platform/networkState/memory';
-import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
+import { act, fireEvent, renderWithServices, screen, waitFor, settle } from '@test/render';
 
 import type { ChatMessage } from './chatMessage';
 import { MessageGroupScreen } from './MessageGroupScreen';
@@ -47,7 +47,11 @@ const withChat = (chat: Partial<ChatSnapshot>) => (
 );
 
 // The chat service is a fake here: each test sets the conversation and the socket's state.
-const renderScreen = (chat: Partial<ChatSnapshot>) => renderWithServices(withChat(chat));
+async function renderScreen(chat: Partial<ChatSnapshot>) {
+  const rendered = renderWithServices(withChat(chat));
+  await settle();
+  return rendered;
+}
 
 describe('MessageGroupScreen', () => {
   it.each([
@@ -57,7 +61,7 @@ describe('MessageGroupScreen', () => {
   ])('opens the conversation only when the member has exactly one (%#)', async (groups, opened) => {
     answerGroups(groups);
     const setMessageGroupId = jest.fn();
-    renderScreen({ setMessageGroupId });
+    await renderScreen({ setMessageGroupId });
     await waitFor(() => expect(httpClient.requests()).toHaveLength(1));
     await waitFor(() => expect(setMessageGroupId.mock.calls.map(([id]) => id)).toEqual(opened));
   });
@@ -69,7 +73,7 @@ describe('MessageGroupScreen', () => {
     [ConnectionStatus.CLOSED, 'Disconnected'],
   ])('titles the screen with the link state %s', async (connectionStatus, label) => {
     answerGroups([GROUP]);
-    renderScreen({ connectionStatus });
+    await renderScreen({ connectionStatus });
     expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.getByText('Messages')).toBeTruthy();
   });
@@ -78,7 +82,7 @@ describe('MessageGroupScreen', () => {
     answerGroups([GROUP]);
     const loadOlder = jest.fn();
     const messages = Array.from({ length: 30 }, (_, i) => message(String(i), i));
-    renderScreen({
+    await renderScreen({
       messageGroupId: '9',
       canLoadMore: true,
       loadOlder,
@@ -93,7 +97,7 @@ describe('MessageGroupScreen', () => {
   it('sends the trimmed text and empties the field; without a conversation the text stays', async () => {
     answerGroups([GROUP]);
     const handleSendMessage = jest.fn();
-    const view = renderScreen({
+    const view = await renderScreen({
       connectionStatus: ConnectionStatus.OPEN,
       messageGroupId: '9',
       handleSendMessage,
@@ -114,6 +118,7 @@ describe('MessageGroupScreen', () => {
         <MessageGroupScreen />
       </ChatContext.Provider>,
     );
+    await settle();
     fireEvent.changeText(screen.getByTestId('chat.input'), 'kept');
     fireEvent.press(screen.getByTestId('chat.send'));
     expect(handleSendMessage).toHaveBeenCalledTimes(1);
@@ -123,7 +128,7 @@ describe('MessageGroupScreen', () => {
   it('sends no text of only spaces and keeps it in the field', async () => {
     answerGroups([GROUP]);
     const handleSendMessage = jest.fn();
-    renderScreen({
+    await renderScreen({
       connectionStatus: ConnectionStatus.OPEN,
       messageGroupId: '9',
       handleSendMessage,
@@ -148,7 +153,7 @@ describe('MessageGroupScreen', () => {
         messageBody: `mine ${id}`,
         ...extra,
       }) as ChatMessage;
-    renderScreen({
+    await renderScreen({
       connectionStatus: ConnectionStatus.OPEN,
       messageGroupId: '9',
       setChatInFront,
@@ -165,7 +170,7 @@ describe('MessageGroupScreen', () => {
 
   it('shows the keyboard button while the keyboard is up and the cloud when offline', async () => {
     answerGroups([GROUP]);
-    renderScreen({ connectionStatus: ConnectionStatus.OPEN });
+    await renderScreen({ connectionStatus: ConnectionStatus.OPEN });
     await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
     act(() => keyboard.set(true));
     fireEvent.press(await screen.findByText('Close'));
@@ -187,7 +192,7 @@ describe('MessageGroupScreen', () => {
       networkState.set(online);
       httpClient.goOffline();
       const setMessageGroupId = jest.fn();
-      const view = renderScreen({ setMessageGroupId });
+      const view = await renderScreen({ setMessageGroupId });
       await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
       expect(httpClient.requests()).toHaveLength(1);
 
@@ -201,7 +206,7 @@ describe('MessageGroupScreen', () => {
   it('shows the newest end of the list when the member sends', async () => {
     answerGroups([GROUP]);
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    renderScreen({
+    await renderScreen({
       connectionStatus: ConnectionStatus.OPEN,
       messageGroupId: '9',
       messageGroup: {
@@ -209,7 +214,7 @@ describe('MessageGroupScreen', () => {
         messages: Array.from({ length: 30 }, (_, i) => message(`${i}`, i)),
       },
     });
-    await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('chat.busy')).toBeNull());
     fireEvent.scroll(screen.getByTestId('chat.messages'), {
       nativeEvent: {
         contentOffset: { y: 900 },

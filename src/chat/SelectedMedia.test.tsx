@@ -1,4 +1,3 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -7,16 +6,18 @@ import {
   UploadMediaContext,
 } from '@/media/upload/context';
 import { videoPlayerFake } from '@/platform/video/memory';
+import { fireEvent, render, screen, settle } from '@test/render';
 
 import { SelectedMedia } from './SelectedMedia';
 
-function renderPreview(media: UploadedMedia) {
+async function renderPreview(media: UploadedMedia) {
   const removeMedia = jest.fn();
   render(
     <UploadMediaContext.Provider value={{ ...OUTSIDE_UPLOAD_MEDIA_PROVIDER, removeMedia }}>
       <SelectedMedia media={media} />
     </UploadMediaContext.Provider>,
   );
+  await settle();
   return removeMedia;
 }
 
@@ -29,14 +30,14 @@ const picked = (type: UploadedMedia['type'], error?: string): UploadedMedia => (
 });
 
 describe('SelectedMedia', () => {
-  it('previews a picked video in a player on its local file', () => {
-    renderPreview(picked('video'));
+  it('previews a picked video in a player on its local file', async () => {
+    await renderPreview(picked('video'));
     expect(screen.getByTestId('selectedMedia.video')).toBeTruthy();
     expect(videoPlayerFake.lastProps()?.source).toBe('file:///picked/clip.mp4');
   });
 
-  it('previews a picture from its local file', () => {
-    renderPreview(picked('image'));
+  it('previews a picture from its local file', async () => {
+    await renderPreview(picked('image'));
     expect(screen.getByTestId('selectedMedia.image').props.source).toEqual({
       uri: 'file:///picked/clip.jpg',
     });
@@ -44,8 +45,8 @@ describe('SelectedMedia', () => {
 
   it.each(['selectedMedia.warning', 'selectedMedia.remove'])(
     'removes a failed upload by its key from %s',
-    (button) => {
-      const removeMedia = renderPreview(picked('video', 'Network'));
+    async (button) => {
+      const removeMedia = await renderPreview(picked('video', 'Network'));
       expect(screen.getByTestId('selectedMedia.failed')).toBeTruthy();
       fireEvent.press(screen.getByTestId(button));
       expect(removeMedia).toHaveBeenCalledWith('uploads/7/abc-clip.mp4');

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { networkState } from '@/platform/networkState/memory';
 import { videoPlayerFake } from '@/platform/video/memory';
-import { act, render, screen, waitFor } from '@test/render';
+import { act, render, screen, waitFor, settle } from '@test/render';
 
 import { MediaCacheContext, OUTSIDE_MEDIA_CACHE_PROVIDER } from './cache';
 import { VIDEO_GIVE_UP_MS, VideoBlock, videoOverlay } from './VideoBlock';
@@ -34,8 +34,9 @@ describe('VideoBlock', () => {
     expect(screen.queryByTestId('videoBlock.spinner')).toBeNull();
   });
 
-  it('shows "No media" without a record', () => {
+  it('shows "No media" without a record', async () => {
     render(<VideoBlock media={null} />);
+    await settle();
     expect(screen.getByText('No media')).toBeTruthy();
   });
 

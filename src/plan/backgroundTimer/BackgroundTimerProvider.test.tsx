@@ -1,23 +1,25 @@
 import { backgroundTick } from '@/platform/backgroundTimer/memory';
 import { log } from '@/platform/log/memory';
-import { renderHook, renderHookWithServices } from '@test/render';
+import { renderHook, renderHookWithServices, settle } from '@test/render';
 
 import { type BackgroundTimerSnapshot, useBackgroundTimer } from '.';
 
-function renderRegistry() {
-  return renderHookWithServices(() => useBackgroundTimer());
+async function renderRegistry() {
+  const rendered = renderHookWithServices(() => useBackgroundTimer());
+  await settle();
+  return rendered;
 }
 
 describe('BackgroundTimerProvider', () => {
-  it('starts the background tick once and stops it when it ends', () => {
-    const { unmount } = renderRegistry();
+  it('starts the background tick once and stops it when it ends', async () => {
+    const { unmount } = await renderRegistry();
     expect(backgroundTick.running()).toBe(1);
     unmount();
     expect(backgroundTick.running()).toBe(0);
   });
 
-  it('calls each registered callback once per tick, in registration order', () => {
-    const { result } = renderRegistry();
+  it('calls each registered callback once per tick, in registration order', async () => {
+    const { result } = await renderRegistry();
     const calls: string[] = [];
     result.current.start('a', () => calls.push('a'));
     result.current.start('b', () => calls.push('b'));
@@ -31,8 +33,8 @@ describe('BackgroundTimerProvider', () => {
     expect(calls).toEqual(['b', 'a2', 'a2']);
   });
 
-  it('keeps ticking the others when one callback throws', () => {
-    const { result } = renderRegistry();
+  it('keeps ticking the others when one callback throws', async () => {
+    const { result } = await renderRegistry();
     const after = jest.fn();
     result.current.start('faulty', () => {
       throw new Error('boom');

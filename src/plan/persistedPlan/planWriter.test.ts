@@ -165,6 +165,26 @@ describe('createPlanWriter', () => {
     ]);
   });
 
+  it("makes room for the coach's new plan after the room shrank, not only for the member's changes", async () => {
+    const store = fakeStore(roomFor(3));
+    const list = plans(3, 2, 1);
+    const writer = await written(store, list);
+    expect(idsOf(store.stored())).toEqual(['3', '2', '1']);
+
+    store.room = roomFor(2);
+    writer.write([plan(4), ...list], NONE);
+    await writer.idle();
+    expect(idsOf(store.stored())).toEqual(['4', '3']);
+
+    // And the next change of it still lands.
+    writer.write([plan(4, 'edited'), ...list], NONE);
+    await writer.idle();
+    expect(store.stored().map((held) => [held.id, held.coachComment])).toEqual([
+      ['4', 'edited'],
+      ['3', list[0].coachComment],
+    ]);
+  });
+
   it('logs another failure and writes the change with the next write', async () => {
     const store = fakeStore();
     const failing = { ...store.deps, update: jest.fn(store.deps.update) };

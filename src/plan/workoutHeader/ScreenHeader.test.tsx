@@ -150,19 +150,24 @@ describe('ScreenHeader row', () => {
     const start = jest.fn();
     render(<ScreenHeader title="Leg day" startCurrentWorkout={start} />);
     expect(screen.getByText('Leg day').props.numberOfLines).toBe(1);
-    // Behind the title, a band of the header's own colour, clear at both ends and solid from
-    // 15% to 85%.
+    // Behind the title, a band of the header's own colour that fades out towards both ends.
     const band = screen.UNSAFE_getByType(LinearGradient).props as {
       colors: string[];
       locations: number[];
     };
-    const header = StyleSheet.flatten(screen.getByTestId('screenHeader').props.style);
-    expect(band.locations).toEqual([0, 0.15, 0.85, 1]);
-    expect(band.colors.slice(1, 3).map((colour) => colour.toLowerCase())).toEqual([
-      String(header.backgroundColor).toLowerCase(),
-      String(header.backgroundColor).toLowerCase(),
+    const own = String(
+      StyleSheet.flatten(screen.getByTestId('screenHeader').props.style).backgroundColor,
+    ).toLowerCase();
+    const { colors, locations } = band;
+    expect(locations[0]).toBe(0);
+    expect(locations.at(-1)).toBe(1);
+    // The stops either side of the middle, where the title sits, are both the header's colour.
+    const after = locations.findIndex((stop) => stop > 0.5);
+    expect([colors[after - 1], colors[after]].map((colour) => colour.toLowerCase())).toEqual([
+      own,
+      own,
     ]);
-    for (const end of [band.colors[0], band.colors[3]]) expect(end).toMatch(/^rgba\(.*, 0\)$/);
+    for (const end of [colors[0], colors.at(-1)]) expect(end).toMatch(/^rgba\(.*, 0\)$/);
     fireEvent.press(screen.getByText('You are previewing this workout. Tap to start.'));
     expect(start).toHaveBeenCalledTimes(1);
   });

@@ -1,15 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ToastHost } from '@/ui/toast';
+import { act, fireEvent, render, screen, settle } from '@test/render';
+
 import { ControlsGallery } from './ControlsGallery';
 
 describe('ControlsGallery', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['without a navigation container', (page: React.ReactElement) => page],
     ['inside one', (page: React.ReactElement) => <NavigationContainer>{page}</NavigationContainer>],
   ])('renders every control %s', async (_where, wrap) => {
+    // The toast springs in on animation frames; the fake clock plays them out before the end.
+    jest.useFakeTimers();
     render(
       <>
         {wrap(<ControlsGallery />)}
@@ -17,7 +22,7 @@ describe('ControlsGallery', () => {
       </>,
     );
     // The icon font settles after the first draw.
-    await act(async () => undefined);
+    await settle();
     for (const id of [
       'controls.solid',
       'controls.plain',
@@ -39,5 +44,6 @@ describe('ControlsGallery', () => {
     fireEvent.press(screen.getAllByTestId('screenHeader.back')[0]);
     await act(async () => fireEvent.press(screen.getByTestId('controls.toast.error')));
     expect(screen.getByText("Couldn't update workout's duration")).toBeTruthy();
+    act(() => jest.runAllTimers());
   });
 });

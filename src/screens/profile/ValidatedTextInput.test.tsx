@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, settle } from '@test/render';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
 import { fullNameRule } from './nameRules';
 import { ValidatedTextInput } from './ValidatedTextInput';
 
-function renderField(onSubmit: (text: string) => void | Promise<boolean | void> = jest.fn()) {
+async function renderField(onSubmit: (text: string) => void | Promise<boolean | void> = jest.fn()) {
   render(
     <ValidatedTextInput
       defaultValue="Ann Lee"
@@ -14,17 +14,19 @@ function renderField(onSubmit: (text: string) => void | Promise<boolean | void> 
       placeholder="Enter your full name"
     />,
   );
-  return screen.getByTestId('validatedTextInput.field');
+  const rendered = screen.getByTestId('validatedTextInput.field');
+  await settle();
+  return rendered;
 }
 
 describe('ValidatedTextInput', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('refuses a text the rule refuses: a toast, nothing sent, the text kept for correction', () => {
+  it('refuses a text the rule refuses: a toast, nothing sent, the text kept for correction', async () => {
     const show = jest.spyOn(Toast, 'show');
     const onSubmit = jest.fn();
-    const field = renderField(onSubmit);
+    const field = await renderField(onSubmit);
     fireEvent(field, 'focus');
     fireEvent.changeText(field, ` ${'x'.repeat(33)}`);
     fireEvent(field, 'submitEditing');
@@ -39,9 +41,9 @@ describe('ValidatedTextInput', () => {
     expect(field.props.value).toBe(` ${'x'.repeat(33)}`);
   });
 
-  it('submits the stored form, shows the local pending for a second, then the pencil', () => {
+  it('submits the stored form, shows the local pending for a second, then the pencil', async () => {
     const onSubmit = jest.fn();
-    const field = renderField(onSubmit);
+    const field = await renderField(onSubmit);
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'abc   def');
     fireEvent(field, 'submitEditing');
@@ -53,9 +55,9 @@ describe('ValidatedTextInput', () => {
     expect(screen.getByTestId('validatedTextInput.pencil')).toBeTruthy();
   });
 
-  it('offers the confirm button for an unsent change after leaving the field', () => {
+  it('offers the confirm button for an unsent change after leaving the field', async () => {
     const onSubmit = jest.fn();
-    const field = renderField(onSubmit);
+    const field = await renderField(onSubmit);
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'bea');
     fireEvent(field, 'blur');
@@ -64,7 +66,7 @@ describe('ValidatedTextInput', () => {
   });
 
   it('offers the confirm button again when the update fails', async () => {
-    const field = renderField(() => Promise.resolve(false));
+    const field = await renderField(() => Promise.resolve(false));
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'Bea');
     await act(async () => fireEvent(field, 'submitEditing'));

@@ -12,7 +12,7 @@ import { applyChange } from '@/plan/outbox/overlay';
 import { fakeOutbox } from '@test/outbox';
 import { makeExercise, makeGroup, makePlan, makeTemplate, makeWorkout } from '@test/records';
 import { scriptedClient, type ScriptedClient } from '@test/scriptedClient';
-import { act, fireEvent, renderWithServices, screen, waitFor } from '@test/render';
+import { act, fireEvent, renderWithServices, screen, waitFor, settle } from '@test/render';
 
 import { ExerciseGroupScreen } from './ExerciseGroupScreen';
 
@@ -100,20 +100,22 @@ function TimerProbe() {
   return null;
 }
 
-function renderScreen(plans: Plan[], exerciseGroupId = '31') {
+async function renderScreen(plans: Plan[], exerciseGroupId = '31') {
   const route = {
     key: 'group',
     name: 'ExerciseGroupScreen',
     params: { planId: '3', workoutId: '10', exerciseGroupId },
   };
   const navigation = { goBack } as never;
-  return renderWithServices(
+  const rendered = renderWithServices(
     <Store initial={plans}>
       <TimerProbe />
       <ExerciseGroupScreen route={route as never} navigation={navigation} />
     </Store>,
     { createClient: server.createClient },
   );
+  await settle();
+  return rendered;
 }
 
 const submitted = () => outbox.added.at(-1)?.variables as Record<string, unknown>;
@@ -127,17 +129,18 @@ beforeEach(() => {
 });
 
 describe('ExerciseGroupScreen', () => {
-  it('offers only "Back to overview" and read-only tiles while the workout is previewed', () => {
-    renderScreen([planWith(null)]);
+  it('offers only "Back to overview" and read-only tiles while the workout is previewed', async () => {
+    await renderScreen([planWith(null)]);
     expect(screen.getByText('Back to overview')).toBeTruthy();
     expect(screen.queryByTestId('exerciseGroup.done')).toBeNull();
     expect(screen.queryByTestId('exerciseControls.reps.up')).toBeNull();
     expect(screen.getByText('You are previewing this workout. Tap to start.')).toBeTruthy();
   });
 
-  it('starts the workout from the banner at once, without waiting for the server', () => {
-    renderScreen([planWith(null)]);
+  it('starts the workout from the banner at once, without waiting for the server', async () => {
+    await renderScreen([planWith(null)]);
     fireEvent.press(screen.getByText('You are previewing this workout. Tap to start.'));
+    await settle();
     expect(outbox.added).toEqual([
       expect.objectContaining({
         kind: 'workout',
@@ -150,7 +153,7 @@ describe('ExerciseGroupScreen', () => {
   });
 
   it('records the member\'s steps and typing, and "Done" sends them after ending any run', async () => {
-    renderScreen([planWith('2026-12-23T20:00:00Z')]);
+    await renderScreen([planWith('2026-12-23T20:00:00Z')]);
     // The group's sets tile lives in the help sheet, which comes a frame after the screen and is
     // out of reach until it is opened.
     await screen.findByTestId('exerciseGroupHelpSheet', { includeHiddenElements: true });
@@ -187,7 +190,7 @@ describe('ExerciseGroupScreen', () => {
   });
 
   it('builds the controls when the group arrives after the screen opened', async () => {
-    renderScreen([]);
+    await renderScreen([]);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     act(() => setPlans([planWith('2026-12-23T20:00:00Z')]));
     expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('12 / 12');
@@ -196,13 +199,13 @@ describe('ExerciseGroupScreen', () => {
   });
 
   it('returns to the values entered after a restart mid-group, and forgets them once sent', async () => {
-    const first = renderScreen([planWith('2026-12-23T20:00:00Z')]);
+    const first = await renderScreen([planWith('2026-12-23T20:00:00Z')]);
     fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
     fireEvent.press(screen.getByTestId('exerciseControls.reps.up'));
     await waitFor(async () => expect(await keyValueStore.getItem(GROUP_DRAFTS)).toContain('14'));
     first.unmount();
 
-    renderScreen([planWith('2026-12-23T20:00:00Z')]);
+    await renderScreen([planWith('2026-12-23T20:00:00Z')]);
     await waitFor(() =>
       expect(screen.getByTestId('exerciseControls.reps.value')).toHaveTextContent('14 / 12'),
     );
@@ -217,8 +220,8 @@ describe('ExerciseGroupScreen', () => {
     ['34', 'RFT', ['down'], { actualSets: 2, actualTime: 14 }],
   ] as const)(
     "scores group %s (%s) on the screen: rounds, a race its time, and last time's weight in one tap",
-    (id, type, presses, sent) => {
-      renderScreen([planWith('2026-12-23T20:00:00Z')], id);
+    async (id, type, presses, sent) => {
+      await renderScreen([planWith('2026-12-23T20:00:00Z')], id);
       for (const press of presses)
         fireEvent.press(screen.getByTestId(`groupScore.rounds.${press}`));
       expect(screen.getByTestId('groupScore.rounds.value')).toHaveTextContent(/^2/);
@@ -242,8 +245,8 @@ describe('ExerciseGroupScreen', () => {
     },
   );
 
-  it('sends an untouched weight placeholder as no weight', () => {
-    renderScreen([planWith('2026-12-23T20:00:00Z')], '33');
+  it('sends an untouched weight placeholder as no weight', async () => {
+    await renderScreen([planWith('2026-12-23T20:00:00Z')], '33');
     fireEvent.press(screen.getByTestId('exerciseGroup.done'));
     expect(submitted()).toMatchObject({ exercises: [{ id: 12, actualGrams: null }] });
   });

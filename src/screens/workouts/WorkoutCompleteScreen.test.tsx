@@ -6,7 +6,7 @@ import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPla
 import { ToastHost } from '@/ui/toast';
 import { fakeOutbox } from '@test/outbox';
 import { makePlan, makeWorkout } from '@test/records';
-import { fireEvent, renderWithServices, screen } from '@test/render';
+import { fireEvent, renderWithServices, screen, settle } from '@test/render';
 import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutCompleteScreen } from './WorkoutCompleteScreen';
@@ -22,7 +22,7 @@ const LEFT = StackActions.popTo('MainTabs', {
   params: { initial: true, screen: 'WorkoutsScreen' },
 });
 
-function renderScreen() {
+async function renderScreen() {
   renderWithServices(
     <OutboxContext.Provider value={outbox.snapshot(() => undefined)}>
       <PersistedPlanContext.Provider value={{ ...OUTSIDE_PLAN_PROVIDER, items: plans }}>
@@ -43,6 +43,7 @@ function renderScreen() {
     </OutboxContext.Provider>,
     { createClient: client.createClient },
   );
+  await settle();
 }
 
 const pick = (wheel: 'hours' | 'minutes', value: string) =>
@@ -55,8 +56,8 @@ beforeEach(() => {
 });
 
 describe('WorkoutCompleteScreen', () => {
-  it('leaves at once without sending when nothing was adjusted', () => {
-    renderScreen();
+  it('leaves at once without sending when nothing was adjusted', async () => {
+    await renderScreen();
     expect(screen.getByTestId('workoutComplete.duration')).toHaveTextContent(
       '42m Workout duration',
     );
@@ -65,8 +66,8 @@ describe('WorkoutCompleteScreen', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(LEFT);
   });
 
-  it('keeps start + 1 h 5 min on the device to send, and leaves at once', () => {
-    renderScreen();
+  it('keeps start + 1 h 5 min on the device to send, and leaves at once', async () => {
+    await renderScreen();
     fireEvent.press(screen.getByText('Adjust time'));
     expect(screen.getByTestId('adjustTime.minutes').props.selectedValue).toBe('0');
     pick('hours', '1');
@@ -81,8 +82,8 @@ describe('WorkoutCompleteScreen', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(LEFT);
   });
 
-  it('shows the passed label again and sends nothing after going back to 0 h 0 min', () => {
-    renderScreen();
+  it('shows the passed label again and sends nothing after going back to 0 h 0 min', async () => {
+    await renderScreen();
     fireEvent.press(screen.getByText('Adjust time'));
     pick('minutes', '30');
     pick('minutes', '0');

@@ -8,13 +8,13 @@ import { OutboxContext } from '@/plan/outbox/context';
 import { OUTSIDE_PLAN_PROVIDER, PersistedPlanContext } from '@/plan/persistedPlan/context';
 import { fakeOutbox } from '@test/outbox';
 import { makePlan, makeWorkout } from '@test/records';
-import { fireEvent, renderWithServices, screen } from '@test/render';
+import { fireEvent, renderWithServices, screen, settle } from '@test/render';
 import { scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutExitCheckScreen } from './WorkoutExitCheckScreen';
 
 describe('WorkoutExitCheckScreen', () => {
-  it('ends the workout on the device at once, forgets it as active and hands over to the completion', () => {
+  it('ends the workout on the device at once, forgets it as active and hands over to the completion', async () => {
     const client = scriptedClient();
     const outbox = fakeOutbox();
     const setActiveWorkout = jest.fn();
@@ -47,6 +47,7 @@ describe('WorkoutExitCheckScreen', () => {
       </OutboxContext.Provider>,
       { createClient: client.createClient },
     );
+    await settle();
     expect(screen.getByText('Have you finished your workout?')).toBeTruthy();
 
     fireEvent.press(screen.getByText("I'm done"));

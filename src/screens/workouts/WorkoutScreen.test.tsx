@@ -13,7 +13,7 @@ import { getWorkout, updateWorkout } from '@/plan/planList';
 import { ToastHost } from '@/ui/toast';
 import { fakeOutbox } from '@test/outbox';
 import { makeGroup, makePlan, makeWorkout } from '@test/records';
-import { fireEvent, renderWithServices, screen, waitFor } from '@test/render';
+import { fireEvent, renderWithServices, screen, waitFor, settle } from '@test/render';
 import { type ScriptedClient, scriptedClient } from '@test/scriptedClient';
 
 import { WorkoutScreen } from './WorkoutScreen';
@@ -83,6 +83,7 @@ describe('WorkoutScreen', () => {
     renderWithServices(<Harness plans={[planWith(workoutOf())]} active={null} />, {
       createClient: client.createClient,
     });
+    await settle();
     expect(screen.getByText('Tap the start button below to begin')).toBeTruthy();
     // "10" sorts before "2".
     expect(screen.getByTestId('readyToStart')).toHaveTextContent(/EMOM/);
@@ -106,6 +107,7 @@ describe('WorkoutScreen', () => {
     renderWithServices(<Harness plans={[planWith(started, other)]} active={other} />, {
       createClient: client.createClient,
     });
+    await settle();
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
     fireEvent.press(await screen.findByTestId('workout.confirmEndEmpty.confirm'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
@@ -129,6 +131,7 @@ describe('WorkoutScreen', () => {
     renderWithServices(<Harness plans={[planWith(started)]} active={started} />, {
       createClient: client.createClient,
     });
+    await settle();
     fireEvent.changeText(screen.getByTestId('workoutFeedback.message'), 'Felt good');
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
     fireEvent.press(await screen.findByTestId('workout.confirmEndEmpty.confirm'));
@@ -137,11 +140,12 @@ describe('WorkoutScreen', () => {
     await waitFor(() => expect(store.active).toBeNull());
   });
 
-  it('lets the member forget another active workout and then start this one', () => {
+  it('lets the member forget another active workout and then start this one', async () => {
     const other = workoutOf({ id: '12', startedAt: 'Mon, 02 Mar 2026 09:00:00 GMT' });
     renderWithServices(<Harness plans={[planWith(workoutOf(), other)]} active={other} />, {
       createClient: client.createClient,
     });
+    await settle();
     expect(screen.queryByTestId('readyToStart')).toBeNull();
     fireEvent.press(screen.getByText('End active workout'));
     fireEvent.press(screen.getByTestId('workout.confirmEndActive.cancel'));
@@ -165,6 +169,7 @@ describe('WorkoutScreen', () => {
     renderWithServices(<Harness plans={[planWith(started)]} active={started} />, {
       createClient: client.createClient,
     });
+    await settle();
     fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
     if (asked) {
       fireEvent.press(await screen.findByTestId('workout.confirmEndEmpty.cancel'));
@@ -184,10 +189,11 @@ describe('WorkoutScreen', () => {
       [planWith(workoutOf({ exerciseGroups: [] }))],
       'No exercises found',
     ],
-  ])('shows %s', (_case, plans, text) => {
+  ])('shows %s', async (_case, plans, text) => {
     renderWithServices(<Harness plans={plans} active={null} />, {
       createClient: client.createClient,
     });
+    await settle();
     expect(screen.getByText(text)).toBeTruthy();
   });
 });

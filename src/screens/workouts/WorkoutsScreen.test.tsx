@@ -7,7 +7,7 @@ import { mergePlanPage, updateWorkout } from '@/plan/planList';
 import { appState } from '@/platform/appState/memory';
 import { storeToken } from '@/session/token';
 import { makeGroup, makePlan, makeWorkout } from '@test/records';
-import { renderWithServices } from '@test/render';
+import { renderWithServices, settle } from '@test/render';
 
 import { OVERLAY_TEXTS, WorkoutsScreen } from './WorkoutsScreen';
 
@@ -26,7 +26,9 @@ jest.mock('./PendingChanges', () => {
 
 const UNEXPIRED_JWT = `e30.${Buffer.from(JSON.stringify({ exp: 4102444800 })).toString('base64url')}.sig`;
 
-function renderScreen(store: { items?: Plan[]; fetching?: boolean; canLoadMore?: boolean } = {}) {
+async function renderScreen(
+  store: { items?: Plan[]; fetching?: boolean; canLoadMore?: boolean } = {},
+) {
   const refresh = jest.fn();
   const getNextPage = jest.fn();
   const value = {
@@ -43,12 +45,14 @@ function renderScreen(store: { items?: Plan[]; fetching?: boolean; canLoadMore?:
       <WorkoutsScreen />
     </PersistedPlanContext.Provider>,
   );
-  return { refresh, getNextPage };
+  const rendered = { refresh, getNextPage };
+  await settle();
+  return rendered;
 }
 
 describe('WorkoutsScreen', () => {
   it('invites someone not signed in, with the coach’s sample bubble and no Refresh link', async () => {
-    renderScreen({ items: [makePlan({ id: '1' })] });
+    await renderScreen({ items: [makePlan({ id: '1' })] });
     expect(await screen.findByText(OVERLAY_TEXTS.loggedOut.title)).toBeTruthy();
     expect(screen.getByText('Petra')).toBeTruthy();
     expect(screen.getByTestId('message.other')).toBeTruthy();
@@ -57,9 +61,12 @@ describe('WorkoutsScreen', () => {
 
   describe('signed in', () => {
     beforeEach(() => storeToken(UNEXPIRED_JWT));
+    // The refresh icon fades in for a second; on the fake clock it moves only when a test waits.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
     it('shows the empty overlay with a working Refresh link once nothing is fetching', async () => {
-      const { refresh } = renderScreen();
+      const { refresh } = await renderScreen();
       expect(await screen.findByText(OVERLAY_TEXTS.empty.title)).toBeTruthy();
       refresh.mockClear();
       fireEvent.press(screen.getByText('Refresh'));
@@ -67,7 +74,7 @@ describe('WorkoutsScreen', () => {
     });
 
     it('shows the header spinner over an empty list during the first fetch', async () => {
-      renderScreen({ fetching: true });
+      await renderScreen({ fetching: true });
       expect(await screen.findByTestId('workouts.fetching')).toBeTruthy();
       expect(screen.queryByTestId('screenOverlayMessage')).toBeNull();
     });
@@ -91,7 +98,7 @@ describe('WorkoutsScreen', () => {
           }),
         ],
       });
-      const { refresh } = renderScreen({ items: [plan] });
+      const { refresh } = await renderScreen({ items: [plan] });
       expect(await screen.findByText('Day 1')).toBeTruthy();
       expect(refresh).toHaveBeenCalledTimes(1);
       expect(screen.getByText('Keep it smooth')).toBeTruthy();
@@ -110,7 +117,7 @@ describe('WorkoutsScreen', () => {
       [{ fetching: true, canLoadMore: true }, 0, true],
       [{ fetching: false, canLoadMore: false }, 0, false],
     ])('pages in older plans at the top when %j', async (state, pages, indicator) => {
-      const { getNextPage } = renderScreen({ items: [makePlan({ id: '1' })], ...state });
+      const { getNextPage } = await renderScreen({ items: [makePlan({ id: '1' })], ...state });
       const list = await screen.findByTestId('workouts.list');
       fireEvent(list, 'endReached', { distanceFromEnd: 0 });
       expect(getNextPage).toHaveBeenCalledTimes(pages);

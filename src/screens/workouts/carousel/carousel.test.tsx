@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '@/ui/column';
 import { makeExercise, makeGroup, makeTemplate } from '@test/records';
-import { fireEvent, render, screen } from '@test/render';
+import { act, fireEvent, render, screen, settle } from '@test/render';
 
 import { ExpandableText } from './ExpandableText';
 import { GroupCarousel } from './GroupCarousel';
@@ -19,10 +19,12 @@ const exercise = (id: string, name: string) =>
 const SLIDE = COLUMN_MAX_WIDTH;
 
 describe('GroupCarousel', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [[exercise('1', 'Row')], 0, false],
     [[exercise('1', 'Row'), exercise('2', 'Run')], 1, true],
-  ])('with %#: shows %p exercise bars, swipes: %p', (exercises, bars, swipes) => {
+  ])('with %#: shows %p exercise bars, swipes: %p', async (exercises, bars, swipes) => {
     render(
       <GroupCarousel
         group={makeGroup({ type: 'AMRAP', exercises })}
@@ -31,11 +33,14 @@ describe('GroupCarousel', () => {
         editAllowed
       />,
     );
+    await settle();
     expect(screen.queryAllByTestId('groupControl')).toHaveLength(bars);
     expect(screen.getByTestId('groupCarousel').props.scrollEnabled).toBe(swipes);
   });
 
-  it('moves one slide per arrow press, also while the last move still glides, and stops at the ends', () => {
+  it('moves one slide per arrow press, also while the last move still glides, and stops at the ends', async () => {
+    // The list draws the cells a scroll brings in on a timer of its own.
+    jest.useFakeTimers();
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
     render(
       <GroupCarousel
@@ -48,6 +53,7 @@ describe('GroupCarousel', () => {
         editAllowed
       />,
     );
+    await settle();
     const list = screen.getByTestId('groupCarousel');
     const scrollTo = (x: number) =>
       fireEvent.scroll(list, {
@@ -83,6 +89,7 @@ describe('GroupCarousel', () => {
     fireEvent(list, 'scrollBeginDrag');
     scrollTo(0);
     shows('Row', '1 / 3');
+    act(() => jest.runOnlyPendingTimers());
   });
 });
 
@@ -91,8 +98,9 @@ describe('ExpandableText', () => {
     [7, false],
     [8, true],
     [12, true],
-  ])('laid out over %p lines offers "Show more": %p', (lines, offered) => {
+  ])('laid out over %p lines offers "Show more": %p', async (lines, offered) => {
     render(<ExpandableText text="Long text" numberOfLines={8} />);
+    await settle();
     const [measure] = screen.UNSAFE_root.findAll(
       (node) => typeof node.props.onLayout === 'function' && node.props.children === 'Long text',
     );
@@ -100,8 +108,9 @@ describe('ExpandableText', () => {
     expect(Boolean(screen.queryByText('Show more'))).toBe(offered);
   });
 
-  it('opens the whole text in a pop-up that "Close" closes', () => {
+  it('opens the whole text in a pop-up that "Close" closes', async () => {
     render(<ExpandableText text="Long text" numberOfLines={8} />);
+    await settle();
     const [measure] = screen.UNSAFE_root.findAll(
       (node) => typeof node.props.onLayout === 'function' && node.props.children === 'Long text',
     );

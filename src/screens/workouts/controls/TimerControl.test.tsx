@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { makeGroup } from '@test/records';
-import { fireEvent, renderWithServices, screen } from '@test/render';
+import { fireEvent, renderWithServices, screen, settle } from '@test/render';
 
 import { CircuitTimerControl } from './CircuitTimerControl';
 import { TimerControl } from './TimerControl';
@@ -36,8 +36,9 @@ const shows = (testID: string) => screen.getByTestId(testID).props.children;
 const running = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
 
 describe('timer tiles', () => {
-  it('runs one countdown at a time: a tile replaces the run of another, and a second press cancels', () => {
+  it('runs one countdown at a time: a tile replaces the run of another, and a second press cancels', async () => {
     renderWithServices(<Tiles />);
+    await settle();
     expect(shows('time.time')).toBe('12:00');
     fireEvent.press(screen.getByTestId('time.press'));
     expect(running('time.press')).toBe(true);
@@ -55,8 +56,9 @@ describe('timer tiles', () => {
     expect(running('circuitTimer')).toBe(false);
   });
 
-  it('ignores presses in a workout that is not started', () => {
+  it('ignores presses in a workout that is not started', async () => {
     renderWithServices(<Tiles editAllowed={false} />);
+    await settle();
     fireEvent.press(screen.getByTestId('rest.press'));
     fireEvent.press(screen.getByTestId('circuitTimer'));
     expect([running('rest.press'), running('circuitTimer')]).toEqual([false, false]);

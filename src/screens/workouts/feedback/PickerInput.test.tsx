@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { fireEvent, render, screen, settle } from '@test/render';
 
 import { getDeviceOS } from '@/session/device';
 
@@ -10,10 +11,11 @@ jest.mock('@/session/device', () => ({ getDeviceOS: jest.fn() }));
 describe('PickerInput', () => {
   it.each(['android', 'web'])(
     'on %s lists a prompt that cannot be chosen, then the items',
-    (os) => {
+    async (os) => {
       jest.mocked(getDeviceOS).mockReturnValue(os);
       const onChange = jest.fn();
       render(<PickerInput items={['Completed', 'Failed']} value="Failed" onChange={onChange} />);
+      await settle();
       const picker = screen.getByTestId('pickerInput');
       expect(picker.props.items).toEqual([
         { label: 'Please select one:', value: '', enabled: false },
@@ -27,9 +29,10 @@ describe('PickerInput', () => {
     },
   );
 
-  it('on iOS shows the placeholder until a known item is the value', () => {
+  it('on iOS shows the placeholder until a known item is the value', async () => {
     jest.mocked(getDeviceOS).mockReturnValue('ios');
     render(<PickerInput items={['Completed']} value="Other" onChange={jest.fn()} label="Status" />);
+    await settle();
     expect(screen.getByText('Status')).toBeTruthy();
     expect(screen.getByTestId('pickerInput.field')).toHaveTextContent(/^Please select/);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, settle } from '@test/render';
 import React from 'react';
 
 import type { Workout } from '@/api';
@@ -10,7 +10,7 @@ import { WorkoutFeedbackView } from './WorkoutFeedbackView';
 
 const member = { ...OUTSIDE_USER_PROVIDER, user: { id: '7' } };
 
-function renderForm(workout: Workout, props: { finished?: boolean; loading?: boolean } = {}) {
+async function renderForm(workout: Workout, props: { finished?: boolean; loading?: boolean } = {}) {
   const onSubmit = jest.fn();
   const ui = (w: Workout) => (
     <CurrentUserContext.Provider value={member}>
@@ -23,7 +23,9 @@ function renderForm(workout: Workout, props: { finished?: boolean; loading?: boo
     </CurrentUserContext.Provider>
   );
   const view = render(ui(workout));
-  return { onSubmit, rerender: (w: Workout) => view.rerender(ui(w)) };
+  const rendered = { onSubmit, rerender: (w: Workout) => view.rerender(ui(w)) };
+  await settle();
+  return rendered;
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('workoutFeedback.submit'));
@@ -36,14 +38,14 @@ describe('WorkoutFeedbackView', () => {
   it.each([
     [false, 'Finished? How did you get on?', 'End workout'],
     [true, 'How did you get on?', 'Submit feedback'],
-  ])('finished %s: heading and button', (finished, heading, button) => {
-    renderForm(makeWorkout({ id: '1' }), { finished });
+  ])('finished %s: heading and button', async (finished, heading, button) => {
+    await renderForm(makeWorkout({ id: '1' }), { finished });
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
   });
 
   it('submits the defaults, then what the member chose', async () => {
-    const { onSubmit } = renderForm(makeWorkout({ id: '1' }));
+    const { onSubmit } = await renderForm(makeWorkout({ id: '1' }));
     submit();
     await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
     expect(onSubmit.mock.calls[0][0]).toEqual({
@@ -73,7 +75,7 @@ describe('WorkoutFeedbackView', () => {
   });
 
   it('blocks a 601-character message until one character goes', async () => {
-    const { onSubmit } = renderForm(makeWorkout({ id: '1' }));
+    const { onSubmit } = await renderForm(makeWorkout({ id: '1' }));
     typeMessage('a'.repeat(601));
     submit();
     expect(await screen.findByText('Text must be less than 600 characters')).toBeTruthy();
@@ -85,7 +87,7 @@ describe('WorkoutFeedbackView', () => {
   });
 
   it('keeps the member’s typing over a fresh copy of the same record, and resets for new values', async () => {
-    const { rerender } = renderForm(makeWorkout({ id: '1', enjoymentRating: 3 }));
+    const { rerender } = await renderForm(makeWorkout({ id: '1', enjoymentRating: 3 }));
     typeMessage('half typed');
     rerender(makeWorkout({ id: '1', enjoymentRating: 3 }));
     expect(screen.getByTestId('workoutFeedback.message').props.value).toBe('half typed');
@@ -95,8 +97,8 @@ describe('WorkoutFeedbackView', () => {
     expect(screen.getByTestId('workoutFeedback.enjoymentRating').props.value).toBe(10);
   });
 
-  it('lights the marks left of the thumb', () => {
-    renderForm(makeWorkout({ id: '1', perceivedExertion: 3 }));
+  it('lights the marks left of the thumb', async () => {
+    await renderForm(makeWorkout({ id: '1', perceivedExertion: 3 }));
     expect(screen.getAllByTestId('workoutFeedback.perceivedExertion.mark.lit')).toHaveLength(3);
     expect(screen.getAllByTestId('workoutFeedback.perceivedExertion.mark')).toHaveLength(8);
   });
