@@ -183,9 +183,20 @@ describe('every screen at phone size, by axe-core', () => {
         .evaluate((sheet) => sheet.getBoundingClientRect().top);
       assert.ok(top >= 844, `the closed sheet rose to ${top}`);
 
+      const dialog = page.locator(`${FEEDBACK_SHEET}[role="dialog"]`);
+      // Escape lands also while the sheet is still rising.
       await page.getByTestId('exerciseGroup.giveFeedback').focus();
       await page.keyboard.press('Enter');
-      const dialog = page.locator(`${FEEDBACK_SHEET}[role="dialog"]`);
+      await dialog.waitFor();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (sheet) => (document.querySelector(sheet)?.getBoundingClientRect().top ?? 0) >= 844,
+        FEEDBACK_SHEET,
+      );
+
+      await page.getByTestId('exerciseGroup.giveFeedback').focus();
+      await page.keyboard.press('Enter');
       await dialog.waitFor();
       // Risen and at rest: a trial click waits until the sheet's last control stops moving.
       await page.getByTestId('groupFeedback.submit').click({ trial: true });

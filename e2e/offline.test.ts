@@ -255,8 +255,6 @@ describe('training without signal', () => {
           ),
         pattern,
       );
-    console.log('DEBUG', await page.evaluate(() => localStorage.getItem('timer_run')), Date.now());
-    await page.screenshot({ path: artifactPath('debug-midgroup.png') });
     await intervalShows('^01:[0-5]\\d$');
     const before = (await shown(page, 'splitTimer.Interval.time').first().textContent()) ?? '';
     await page.waitForFunction(

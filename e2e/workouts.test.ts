@@ -78,7 +78,15 @@ describe('doing a workout', () => {
   it('starts a workout, ends it with feedback and corrects its time to 1 h 5 min', async () => {
     const serverWorkout = await thisWeeksWorkout(page, 'Mobility and core');
     await thisWeek(page).getByText('Mobility and core').click();
-    await page.getByText('Tap the start button below to begin').waitFor();
+    // Another test may have left a workout under way on this device; this one makes its own start.
+    const ready = page.getByText('Tap the start button below to begin');
+    const endActive = shown(page, 'workout.endActive');
+    await ready.or(endActive).first().waitFor();
+    if (await endActive.isVisible()) {
+      await endActive.click();
+      await page.getByTestId('workout.confirmEndActive.confirm').click();
+    }
+    await ready.waitFor();
     await page.screenshot({ path: artifactPath('workout-preview.png') });
 
     await shown(page, 'readyToStart.start').click();

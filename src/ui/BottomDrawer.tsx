@@ -113,7 +113,12 @@ export function BottomDrawer({
     [close],
   );
   const style = useMemo(() => tw`rounded-t-2xl`, []);
-  const escape = useCallback(() => sheet.current?.close(), []);
+  // Forced, so that Escape also lands while the sheet is still rising: a plain close is ignored
+  // then, and a sheet stopped before it reached a stop reports no change of its own.
+  const escape = useCallback(() => {
+    setOpen(false);
+    sheet.current?.forceClose();
+  }, []);
 
   return (
     <FocusScope open={open} onEscape={escape} passThrough style={StyleSheet.absoluteFill}>
