@@ -6,13 +6,11 @@ import {
 } from '@test/graphqlDocuments';
 
 import { catalogue } from '../catalogue';
-import { generateDocument } from '../document';
-import { deleteMeSelection } from './deleteMe';
+import { generateDocument, type GeneratedDocument } from '../document';
 import { getUserOptions } from './getUser';
 import { listMessageGroupsOptions } from './listMessageGroups';
 import { listUserPlansOptions } from './listUserPlans';
 import { messagesOptions } from './messages';
-import { readMessagesSelection } from './readMessages';
 import { sessionOptions } from './session';
 import { submitExerciseGroupFeedbackSelection } from './submitExerciseGroupFeedback';
 import { updateUserSelection, type UpdateUserVariables } from './updateUser';
@@ -46,12 +44,18 @@ describe('every operation the app sends', () => {
 
 type WireCase = [
   name: string,
-  kind: 'query' | 'mutation',
-  selection: object,
+  document: GeneratedDocument,
   declared: Record<string, string>,
   variables: Record<string, unknown>,
   roots: Record<string, Record<string, string>>,
 ];
+
+/** The catalogue's own example of an operation, so that the wire forms checked are the ones listed. */
+function catalogued(name: string): GeneratedDocument {
+  const entry = catalogue().find((candidate) => candidate.name === name);
+  if (!entry) throw new Error(`the catalogue has no ${name}`);
+  return entry;
+}
 
 /** A mutation whose one root field takes its input's keys as variables of the same names. */
 function mutationCase<Input extends Record<string, unknown>>(
@@ -62,24 +66,32 @@ function mutationCase<Input extends Record<string, unknown>>(
   declared: Record<string, string>,
 ): WireCase {
   const references = Object.fromEntries(Object.keys(input).map((key) => [key, `$${key}`]));
-  return [name, 'mutation', select(input), declared, input, { [root]: references }];
+  return [
+    name,
+    generateDocument('mutation', select(input)),
+    declared,
+    input,
+    { [root]: references },
+  ];
 }
 
 describe('wire forms', () => {
   const cases: WireCase[] = [
-    ['session', 'query', sessionOptions(true).query, {}, {}, { session: {} }],
-    [
-      'getUser',
-      'query',
-      getUserOptions(42).query,
-      { id: 'Int!' },
-      { id: 42 },
-      { getUser: { id: '$id' } },
-    ],
+    ['session', catalogued('session'), {}, {}, { session: {} }],
+    ['getUser', catalogued('useGetUser'), { id: 'Int!' }, { id: 42 }, { getUser: { id: '$id' } }],
     [
       'plan list, page 2 of size 10',
-      'query',
-      listUserPlansOptions('42', { pageIndex: 2, pageSize: 10 }).query,
+      catalogued('useListUserPlans'),
+      { userId: 'Int!', from: 'Int', limit: 'Int' },
+      { userId: 42, from: 20, limit: 10 },
+      {
+        totalPlans: { userId: '$userId' },
+        plans: { userId: '$userId', from: '$from', limit: '$limit' },
+      },
+    ],
+    [
+      'plan list of a member id kept as text',
+      generateDocument('query', listUserPlansOptions('42', { pageIndex: 2, pageSize: 10 }).query),
       { userId: 'Int!', from: 'Int', limit: 'Int' },
       { userId: 42, from: 20, limit: 10 },
       {
@@ -89,8 +101,17 @@ describe('wire forms', () => {
     ],
     [
       'message page of group "7"',
-      'query',
-      messagesOptions('7', { from: 40, limit: 20 }).query,
+      catalogued('useMessages'),
+      { id: 'Int!', messageGroupId: 'Int!', from: 'Int!', limit: 'Int!' },
+      { id: 7, messageGroupId: 7, from: 0, limit: 20 },
+      {
+        getMessageGroup: { id: '$id' },
+        messages: { messageGroupId: '$messageGroupId', from: '$from', limit: '$limit' },
+      },
+    ],
+    [
+      'an older message page of group "7"',
+      generateDocument('query', messagesOptions('7', { from: 40, limit: 20 }).query),
       { id: 'Int!', messageGroupId: 'Int!', from: 'Int!', limit: 'Int!' },
       { id: 7, messageGroupId: 7, from: 40, limit: 20 },
       {
@@ -98,8 +119,58 @@ describe('wire forms', () => {
         messages: { messageGroupId: '$messageGroupId', from: '$from', limit: '$limit' },
       },
     ],
-    ['messageGroups', 'query', listMessageGroupsOptions().query, {}, {}, { messageGroups: {} }],
-    ['deleteMe', 'mutation', deleteMeSelection(), {}, {}, { deleteMe: {} }],
+    ['messageGroups', catalogued('useListMessageGroups'), {}, {}, { messageGroups: {} }],
+    ['deleteMe', catalogued('useDeleteMe'), {}, {}, { deleteMe: {} }],
+    [
+      'the catalogued group feedback',
+      catalogued('useSubmitExerciseGroupFeedback'),
+      {
+        id: 'Int!',
+        endedAt: 'String!',
+        status: 'GroupStatus!',
+        actualSets: 'Int',
+        exercises: '[SubmitExerciseFeedback!]',
+        message: 'String',
+        perceivedExertion: 'Int',
+        enjoymentRating: 'Int',
+      },
+      {
+        id: 31,
+        endedAt: END,
+        status: 'COMPLETE',
+        actualSets: 3,
+        exercises: [{ id: 301, actualReps: 10, actualSets: 3, actualGrams: 42.5 }],
+        message: 'Felt strong',
+        perceivedExertion: 7,
+        enjoymentRating: 4,
+      },
+      {
+        submitExerciseGroupFeedback: {
+          id: '$id',
+          endedAt: '$endedAt',
+          status: '$status',
+          actualSets: '$actualSets',
+          exercises: '$exercises',
+          message: '$message',
+          perceivedExertion: '$perceivedExertion',
+          enjoymentRating: '$enjoymentRating',
+        },
+      },
+    ],
+    [
+      'updateUserWorkout, start',
+      catalogued('useUpdateUserWorkout'),
+      { id: 'Int!', startedAt: 'String' },
+      { id: 21, startedAt: 'Tue, 02 Jun 2026 09:30:00 GMT' },
+      { updateUserWorkout: { id: '$id', startedAt: '$startedAt' } },
+    ],
+    [
+      'readMessages',
+      catalogued('useReadMessages'),
+      { messageGroupId: 'Int!', participantId: 'Int!' },
+      { messageGroupId: 7, participantId: 42 },
+      { readMessages: { messageGroupId: '$messageGroupId', participantId: '$participantId' } },
+    ],
     mutationCase(
       'submitExerciseGroupFeedback',
       'submitExerciseGroupFeedback',
@@ -128,13 +199,6 @@ describe('wire forms', () => {
       },
     ),
     mutationCase(
-      'updateUserWorkout, start',
-      'updateUserWorkout',
-      updateUserWorkoutSelection,
-      { id: 21, startedAt: END },
-      { id: 'Int!', startedAt: 'String' },
-    ),
-    mutationCase(
       'updateUserWorkout, feedback with end',
       'updateUserWorkout',
       updateUserWorkoutSelection,
@@ -155,17 +219,9 @@ describe('wire forms', () => {
         message: 'String',
       },
     ),
-    mutationCase(
-      'readMessages',
-      'readMessages',
-      readMessagesSelection,
-      { messageGroupId: 7, participantId: 42 },
-      { messageGroupId: 'Int!', participantId: 'Int!' },
-    ),
   ];
 
-  it.each(cases)('%s', (_name, kind, selection, declared, variables, roots) => {
-    const document = generateDocument(kind, selection);
+  it.each(cases)('%s', (_name, document, declared, variables, roots) => {
     expect(validationErrors(document.query)).toEqual([]);
     expect(declaredVariables(document.query)).toEqual(declared);
     expect(document.variables).toEqual(variables);
