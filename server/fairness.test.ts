@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { RunningServer, StartOptions } from './app';
 import { DEMO_MEMBER } from './seed/data';
-import { gql, signIn, startTestServer, userId } from './testing';
+import { gql, rawRequest, type RawAnswer, signIn, startTestServer, userId } from './testing';
 
 const documents = JSON.parse(
   execFileSync(process.execPath, ['--import', 'tsx', 'scripts/api-documents.ts'], {
@@ -26,26 +26,16 @@ function request(
   pathname: string,
   token: string,
   body?: string,
-): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${server.url}${pathname}`,
-      {
-        agent,
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+): Promise<RawAnswer> {
+  return rawRequest(
+    `${server.url}${pathname}`,
+    {
+      agent,
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    },
+    body,
+  );
 }
 
 const dirs: string[] = [];

@@ -11,7 +11,7 @@ import { buildApiSchema } from './graphql';
 import { measureDocument, QUERY_LIMITS } from './graphql/limits';
 import type { Logger } from './log';
 import { DEMO_MEMBER } from './seed/data';
-import { signIn, startTestServer, userId } from './testing';
+import { rawRequest, type RawAnswer, signIn, startTestServer, userId } from './testing';
 
 let server: RunningServer;
 let token: string;
@@ -29,41 +29,22 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Answer {
-  status: number;
-  text: string;
-}
-
 /** A raw POST, so bodies that no client library would send can be sent. */
 function post(pathname: string, body: Buffer | string, headers: http.OutgoingHttpHeaders = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = http.request(
-      `${server.url}${pathname}`,
-      {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${token}`,
-          ...headers,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+  return rawRequest(
+    `${server.url}${pathname}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers },
+    },
+    body,
+  );
 }
 
 const graphqlBody = (query: string, variables: Record<string, unknown> = {}) =>
   JSON.stringify({ query, variables });
 
-function messageOf(answer: Answer): string {
+function messageOf(answer: RawAnswer): string {
   const body = JSON.parse(answer.text) as { error?: string; errors?: { message: string }[] };
   return body.error ?? body.errors?.[0].message ?? '';
 }
@@ -84,7 +65,7 @@ const aliases = (count: number) =>
   `{ ${Array.from({ length: count }, (_, i) => `a${i}: plans(userId: 1) { ${PLAN_TREE} }`).join(' ')} }`;
 
 describe('hostile requests get a clear client error and the server keeps answering', () => {
-  it.each<[string, () => Promise<Answer>, number, RegExp]>([
+  it.each<[string, () => Promise<RawAnswer>, number, RegExp]>([
     [
       'a GraphQL body over 1 MB',
       () => post('/graphql', graphqlBody(`{ session { id } } # ${'x'.repeat(1_100_000)}`)),

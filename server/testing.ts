@@ -252,3 +252,30 @@ export function openPushStream(server: RunningServer, device: string): Promise<T
     });
   });
 }
+
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+/**
+ * A request sent as written over node:http: for bodies no client library would send, or on a
+ * keep-alive agent of the test's own.
+ */
+export function rawRequest(
+  url: string,
+  options: { method: string; headers: http.OutgoingHttpHeaders; agent?: http.Agent },
+  body?: Buffer | string,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, options, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
