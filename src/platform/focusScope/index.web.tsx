@@ -40,20 +40,24 @@ function WebFocusScope({ open, onEscape, passThrough, style, testID, children }:
       // The scope may still be sliding in; its controls count as reachable all the same.
       tabbableOptions: { displayCheck: 'none' },
     });
-    // Caught on the way down: fields inside (a text area, say) stop Escape from bubbling.
+    // Caught on the way down: fields inside (a text area, say) stop Escape from bubbling. Taken
+    // at the document, since focus may still be on the opener while the scope slides in; a key
+    // meant for another open dialog is left to it.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !escape.current) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (!element.contains(target) && target?.closest('[aria-modal="true"]')) return;
       event.preventDefault();
       escape.current();
     };
-    element.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('keydown', onKeyDown, true);
     try {
       trap.activate();
     } catch {
       // Nothing to focus yet: the scope stays open without holding focus.
     }
     return () => {
-      element.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keydown', onKeyDown, true);
       trap.deactivate();
     };
   }, [open]);
